@@ -1,0 +1,31 @@
+import './styles/global.css';
+import { createApp } from 'vue';
+import App from './App.vue';
+import StartupError from './StartupError.vue';
+import { ENTRY_PAGE, pages } from './pages';
+import { addNavigationInterceptor, onFirstPageRendered, startStack, WebHistory } from '@/platform/stack';
+import { closeSplash } from '@/platform/system';
+import { SettingsError, useSettings } from '@/settings';
+import { loadSettingsFile } from '@/settings/load';
+import { userStore } from '@/store/user';
+import { createLoginGuard } from '@/utils/login-guard';
+
+const base = import.meta.env.BASE_URL;
+
+async function start(): Promise<void> {
+  try {
+    useSettings(await loadSettingsFile(base));
+  } catch (err) {
+    const reason = err instanceof SettingsError ? err.message : '设置加载失败';
+    createApp(StartupError, { reason }).mount('#app');
+    closeSplash();
+    return;
+  }
+  // The session store restored itself from storage when it was imported; the guard reads it.
+  addNavigationInterceptor(createLoginGuard(() => userStore.haveLogin));
+  startStack({ pages, entryPath: ENTRY_PAGE, history: new WebHistory(base) });
+  onFirstPageRendered(closeSplash);
+  createApp(App).mount('#app');
+}
+
+void start();

@@ -1,0 +1,107 @@
+/**
+ * Toasts, confirm and prompt dialogs and the modal loading mask.
+ * Message toasts and the loading mask are separate instances, so hiding the mask after a
+ * failed request never swallows the toast that reports the failure.
+ */
+import { allowMultipleToast, showToast, showLoadingToast, showConfirmDialog, type ToastWrapperInstance } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+
+allowMultipleToast(true);
+
+export type ToastKind = 'plain' | 'warning' | 'success' | 'error';
+
+export interface ToastOptions {
+  kind?: ToastKind;
+  /** Milliseconds; the platform's short toast by default. */
+  duration?: number;
+  /** Runs once the toast has closed (a success toast followed by going back, say). */
+  onClose?: () => void;
+}
+
+export const TOAST_DURATION = 1500;
+
+let messageToast: ToastWrapperInstance | null = null;
+let loadingToast: ToastWrapperInstance | null = null;
+
+export function toast(text: string, options: ToastOptions = {}): void {
+  const kind = options.kind ?? 'plain';
+  messageToast?.close();
+  const instance = showToast({
+    message: text,
+    type: kind === 'success' ? 'success' : kind === 'error' ? 'fail' : 'text',
+    icon: kind === 'warning' ? 'warning-o' : undefined,
+    duration: options.duration ?? TOAST_DURATION,
+    wordBreak: 'break-word',
+    className: `lumora-toast lumora-toast--${kind}`,
+    onClose: () => {
+      if (messageToast === instance) messageToast = null;
+      options.onClose?.();
+    },
+  });
+  messageToast = instance;
+}
+
+export const toastWarning = (text: string, onClose?: () => void) => toast(text, { kind: 'warning', onClose });
+export const toastSuccess = (text: string, onClose?: () => void) => toast(text, { kind: 'success', onClose });
+export const toastError = (text: string, onClose?: () => void) => toast(text, { kind: 'error', onClose });
+
+export interface ConfirmOptions {
+  title?: string;
+  content: string;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+  /** False for a dialog with the confirm button only. */
+  showCancel?: boolean;
+}
+
+/** Resolves true on confirm, false on cancel; cancel changes nothing. */
+export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  try {
+    await showConfirmDialog({
+      title: options.title,
+      message: options.content,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor,
+      cancelButtonColor: options.cancelColor,
+      showCancelButton: options.showCancel ?? true,
+      className: 'lumora-confirm',
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export interface PromptOptions {
+  title?: string;
+  placeholder?: string;
+  value?: string;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+}
+
+/** A text prompt; resolves the text on confirm, null on cancel. */
+export async function prompt(options: PromptOptions): Promise<string | null> {
+  const { openPrompt } = await import('./prompt-dialog');
+  return openPrompt(options);
+}
+
+/** Shows the modal loading indicator; with `mask`, touches on the page are blocked meanwhile. */
+export function showLoading(text = '加载中...', mask = true): void {
+  loadingToast?.close();
+  loadingToast = showLoadingToast({ message: text, forbidClick: mask, duration: 0, className: 'lumora-loading' });
+}
+
+export function hideLoading(): void {
+  loadingToast?.close();
+  loadingToast = null;
+}
+
+export function isLoadingShown(): boolean {
+  return loadingToast !== null;
+}

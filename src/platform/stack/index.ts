@@ -1,0 +1,33 @@
+/** The page stack of the web edition: our own, since pages stay alive while covered. */
+export { parsePageUrl, pageUrl, buildQuery, parseQuery, safeDecode, type PageQuery, type PageAddress } from './url';
+export {
+  push,
+  replace,
+  relaunch,
+  switchTab,
+  pop,
+  getStack,
+  topRoute,
+  addNavigationInterceptor,
+  type OpenOptions,
+  type NavigationKind,
+  type StackEntry,
+} from './stack';
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  usePageQuery,
+  usePage,
+  setPageTitle,
+  useOpenerEventChannel,
+} from './lifecycle';
+export { startStack, liveEntries, topEntry, type NavigationInterceptor } from './stack';
+export { WebHistory } from './web-history';
+export { MemoryHistory, type HistoryPort, type HistoryState } from './history-port';
+export type { PageDefinition, PageStyle } from './types';
+export { default as StackView } from './StackView.vue';
+export { onFirstPageRendered } from './first-render';
+export { onAppVisibility } from './app-visibility';

@@ -1,0 +1,39 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { rpxUnits } from './build/postcss-rpx.ts';
+
+// The web edition can live under a sub-path: `LUMORA_BASE=/h5/ npm run build`.
+const base = process.env.LUMORA_BASE ?? '/';
+
+export default defineConfig({
+  base,
+  plugins: [
+    vue(),
+    // Vant components used in templates are imported per chunk, each with its own CSS.
+    Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+  ],
+  css: {
+    postcss: { plugins: [rpxUnits()] },
+  },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
+    },
+  },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 400,
+  },
+  server: {
+    proxy: {
+      '/api': { target: process.env.LUMORA_API_ORIGIN ?? 'http://127.0.0.1:8787', changeOrigin: false },
+      '/useragreement': { target: process.env.LUMORA_API_ORIGIN ?? 'http://127.0.0.1:8787' },
+      '/settings.json': { target: process.env.LUMORA_API_ORIGIN ?? 'http://127.0.0.1:8787' },
+    },
+  },
+});
