@@ -11,6 +11,8 @@ export default mergeConfig(
           test: {
             name: 'app',
             environment: 'happy-dom',
+            // Vant's ES build imports its own CSS; let Vite transform it rather than Node load it.
+            server: { deps: { inline: ['vant'] } },
             include: ['src/**/*.test.ts'],
             setupFiles: ['src/test-setup.ts'],
           },

@@ -6,7 +6,10 @@ export function rpxUnits(): Plugin {
     postcssPlugin: 'lumora-rpx',
     Declaration(decl) {
       if (!decl.value.includes('rpx')) return;
-      decl.value = decl.value.replace(/(^|[^\w.-])(-?\d*\.?\d+)rpx\b/g, (_m, lead: string, n: string) => `${lead}calc(${n} * var(--rpx))`);
+      // Addresses inside url() are left as they are.
+      decl.value = decl.value.replace(/url\([^)]*\)|(?<![\w.-])(-?\d*\.?\d+)rpx\b/g, (m, n: string | undefined) =>
+        n === undefined ? m : `calc(${n} * var(--rpx))`,
+      );
     },
   };
 }

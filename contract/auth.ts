@@ -20,6 +20,7 @@ export const MobileGrantBody = Type.Object({
 export type MobileGrantBody = Static<typeof MobileGrantBody>;
 
 export const TokenGrantBody = Type.Union([PasswordGrantBody, MobileGrantBody]);
+export type TokenGrantBody = Static<typeof TokenGrantBody>;
 
 /** The token grant answers a plain object, without the envelope. */
 export const TokenAnswer = Type.Object({
@@ -47,3 +48,28 @@ export const AccountSmsPurpose = Type.Union([
   Type.Literal('SMS:EDIT-PASSWORD-APP'),
 ]);
 export type AccountSmsPurpose = Static<typeof AccountSmsPurpose>;
+
+/** A mainland-China mobile number: 11 digits, starting 13 to 19. */
+export const MobilePhone = Type.String({ pattern: '^1[3-9]\\d{9}$' });
+
+/** Query of GET /auth/token/check_token. */
+export const TokenCheckQuery = Type.Object({
+  token: Type.String({ minLength: 1, maxLength: 256 }),
+});
+export type TokenCheckQuery = Static<typeof TokenCheckQuery>;
+
+/** Path of GET /admin/mobile/{phone}/{purpose}. */
+export const PublicSmsParams = Type.Object({
+  phone: MobilePhone,
+  purpose: PublicSmsPurpose,
+});
+export type PublicSmsParams = Static<typeof PublicSmsParams>;
+
+/** Path of GET /app/sms/{purpose}; the code goes to the account's own phone. */
+export const AccountSmsParams = Type.Object({
+  purpose: AccountSmsPurpose,
+});
+export type AccountSmsParams = Static<typeof AccountSmsParams>;
+
+/** `data` of both SMS sends and of the logout: true once done. */
+export const DoneData = Type.Literal(true);

@@ -1,0 +1,148 @@
+/**
+ * Benchmark of the web edition (not a test): builds the app, starts the development server on a
+ * fresh database, and measures in Chromium with phone emulation and a 4x CPU slow-down:
+ *   - the JavaScript and CSS bytes (after gzip) that the first screen loads,
+ *   - first contentful paint of a cold start,
+ *   - the median time from a tap on a navigation to the first paint of the pushed page.
+ * Prints a table and writes bench-results/latest.json. Usage: `npm run bench [-- --skip-build]`.
+ */
+import { execSync, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../tests/e2e/browser.ts';
+
+const CPU_SLOWDOWN = 4;
+const NAVIGATION_RUNS = 9;
+const port = Number(process.env.LUMORA_BENCH_PORT ?? 8798);
+const origin = `http://127.0.0.1:${port}`;
+
+interface Metric {
+  name: string;
+  value: number;
+  unit: string;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    try {
+      const res = await fetch(`${origin}/settings.json`);
+      if (res.ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the development server did not start');
+}
+
+async function slowDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** Cold start of the entry page: bytes of scripts and styles, and first contentful paint. */
+async function coldStart(page: Page): Promise<Metric[]> {
+  const bodies: Array<{ type: 'js' | 'css'; gz: number }> = [];
+  page.on('response', async (res) => {
+    const type = res.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    try {
+      bodies.push({ type: type === 'script' ? 'js' : 'css', gz: gzipSync(await res.body()).length });
+    } catch {
+      /* a body that is gone (redirect) counts nothing */
+    }
+  });
+  await slowDown(page);
+  await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
+  await page.locator('[data-page="pages/theater/theater"]').waitFor();
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
+  const sum = (t: 'js' | 'css') => bodies.filter((b) => b.type === t).reduce((n, b) => n + b.gz, 0);
+  return [
+    { name: 'first screen JS (gzip)', value: sum('js'), unit: 'bytes' },
+    { name: 'first screen CSS (gzip)', value: sum('css'), unit: 'bytes' },
+    { name: 'cold start first contentful paint', value: Math.round(fcp), unit: 'ms' },
+  ];
+}
+
+/**
+ * Tap → first paint of the pushed page. The tap is the tab bar's "任务" entry as a visitor, whose
+ * dialog's "去登录" pushes the login page; the time runs from that tap to the frame after the page shows.
+ */
+async function navigation(page: Page): Promise<Metric[]> {
+  const times: number[] = [];
+  for (let i = 0; i < NAVIGATION_RUNS; i++) {
+    await page.getByText('任务', { exact: true }).click();
+    const go = page.getByRole('button', { name: '去登录' });
+    await go.waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as { __tap?: Promise<number> };
+      w.__tap = new Promise<number>((resolve) => {
+        let start = 0;
+        document.addEventListener('click', () => (start = performance.now()), { capture: true, once: true });
+        const seen = () => {
+          const el = document.querySelector<HTMLElement>('[data-page="pages/account/login"]');
+          return !!el && el.offsetParent !== null && el.getAttribute('aria-hidden') !== 'true';
+        };
+        const observer = new MutationObserver(() => {
+          if (!seen()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
+    });
+    await go.tap();
+    times.push(await page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap));
+    await page.goBack();
+    await page.locator('[data-page="pages/theater/theater"]').waitFor();
+  }
+  return [{ name: `tap to pushed page painted (median of ${NAVIGATION_RUNS})`, value: Math.round(median(times)), unit: 'ms' }];
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--skip-build')) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+    env: { ...process.env, LUMORA_PORT: String(port), LUMORA_HOST: '127.0.0.1', LUMORA_DATA_DIR: dataDir, LUMORA_PUBLIC_ORIGIN: origin },
+    stdio: 'ignore',
+  });
+  try {
+    await waitForServer();
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    const metrics: Metric[] = [];
+    try {
+      const cold = await browser.newContext({ ...devices['Pixel 7'] });
+      metrics.push(...(await coldStart(await cold.newPage())));
+      await cold.close();
+      const warm = await browser.newContext({ ...devices['Pixel 7'] });
+      const page = await warm.newPage();
+      await page.goto(`${origin}/`);
+      await page.locator('[data-page="pages/theater/theater"]').waitFor();
+      await slowDown(page);
+      metrics.push(...(await navigation(page)));
+      await warm.close();
+    } finally {
+      await browser.close();
+    }
+    const report = { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, device: 'Pixel 7', metrics };
+    mkdirSync('bench-results', { recursive: true });
+    writeFileSync('bench-results/latest.json', `${JSON.stringify(report, null, 2)}\n`);
+    console.log(`\nLumora benchmark (Chromium, ${report.device} emulation, CPU ${CPU_SLOWDOWN}x slower)`);
+    for (const m of metrics) console.log(`${m.name.padEnd(52)} ${String(m.value).padStart(9)} ${m.unit}`);
+  } finally {
+    server.kill('SIGTERM');
+  }
+}
+
+await main();

@@ -1,0 +1,97 @@
+import formBody from '@fastify/formbody';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { validateSettings, type ServerMode, type ServerSettings } from './config';
+import { createContext, type ServerContext } from './context';
+import { openDatabase } from './db/open';
+import { installBearerAuth } from './lib/bearer';
+import { installErrorAnswers } from './lib/error-answers';
+import { redactUrl } from './lib/redact';
+import { installAnswerCheck, installRequestValidation } from './lib/validation';
+import { adminMobileRoutes } from './routes/admin-mobile';
+import { appUserRoutes } from './routes/appuser';
+import { authRoutes } from './routes/auth';
+import { devRoutes } from './routes/dev';
+import { smsRoutes } from './routes/sms';
+import { seedDemoData } from './seed/seed';
+import { webApp } from './web/web-app';
+
+export interface BuildAppOptions {
+  /** ':memory:' for a private database that dies with the app. */
+  dbPath: string;
+  mode: ServerMode;
+  settings: ServerSettings;
+  /** Milliseconds since the epoch; tests pass a clock they move by hand. */
+  now?: () => number;
+  logger?: boolean;
+  /** The built app; without it only the API and settings.json are served. */
+  distDir?: string;
+}
+
+export type LumoraApp = FastifyInstance & { ctx: ServerContext };
+
+/** The whole server, not yet listening: `npm start` and every test build it the same way. */
+export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
+  validateSettings(options.settings);
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dbPath, now);
+  const ctx = createContext(db, options.mode, options.settings, now);
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: 'info',
+          serializers: {
+            // Tokens ride in the query of the token check; they stay out of the log.
+            req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+          },
+        }
+      : false,
+    // The app sends its own request ids nowhere; short ones keep the log readable.
+    genReqId: sequentialIds(),
+  });
+  app.addHook('onClose', async () => db.close());
+
+  try {
+    await seedDemoData(db, options.settings, now());
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  installRequestValidation(app);
+  installAnswerCheck(app);
+  installErrorAnswers(app);
+  installBearerAuth(app, ctx);
+  acceptEmptyJsonBodies(app);
+  await app.register(formBody);
+
+  const api = { prefix: '/api', ctx };
+  await app.register(authRoutes, api);
+  await app.register(adminMobileRoutes, api);
+  await app.register(smsRoutes, api);
+  await app.register(appUserRoutes, api);
+  if (options.mode === 'development') await app.register(devRoutes, api);
+
+  await app.register(webApp, { prefix: '/', ctx, distDir: options.distDir });
+
+  return Object.assign(app, { ctx }) as LumoraApp;
+}
+
+/** A DELETE or POST without data still says "application/json"; treat the empty body as none. */
+function acceptEmptyJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
+}
+
+function sequentialIds(): () => string {
+  let next = 0;
+  return () => `r${(++next).toString(36)}`;
+}

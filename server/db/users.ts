@@ -1,0 +1,61 @@
+import type { Db } from './open';
+
+/** A users row; asset columns in millionths. */
+export interface UserRow {
+  id: number;
+  phone: string;
+  password_hash: string;
+  nickname: string;
+  avatar: string;
+  invite_code: string;
+  inviter_id: number | null;
+  star_grade: number;
+  team_grade: number;
+  pay_password_hash: string | null;
+  points: number;
+  freeze_points: number;
+  reserve_points: number;
+  balance: number;
+  award_points: number;
+  available_award_points: number;
+  freeze_award_points: number;
+  golden: number;
+  freeze_golden: number;
+  contribution: number;
+  fund_pool: number;
+  realname: number;
+  fulfill_address: number;
+  created_at: number;
+}
+
+export type NewUser = Omit<UserRow, 'id' | 'created_at'> & { id?: number };
+
+export function findUserById(db: Db, userId: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+}
+
+export function findLoginByPhone(db: Db, phone: string): Pick<UserRow, 'id' | 'password_hash'> | undefined {
+  return db.prepare('SELECT id, password_hash FROM users WHERE phone = ?').get(phone) as
+    | Pick<UserRow, 'id' | 'password_hash'>
+    | undefined;
+}
+
+export function isPhoneRegistered(db: Db, phone: string): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone) !== undefined;
+}
+
+const userColumns = [
+  'phone', 'password_hash', 'nickname', 'avatar', 'invite_code', 'inviter_id', 'star_grade', 'team_grade',
+  'pay_password_hash', 'points', 'freeze_points', 'reserve_points', 'balance', 'award_points',
+  'available_award_points', 'freeze_award_points', 'golden', 'freeze_golden', 'contribution', 'fund_pool',
+  'realname', 'fulfill_address',
+] as const satisfies readonly (keyof NewUser)[];
+
+export function insertUser(db: Db, user: NewUser, now: number): number {
+  const columns = [...(user.id === undefined ? [] : ['id']), ...userColumns, 'created_at'];
+  const values = [...(user.id === undefined ? [] : [user.id]), ...userColumns.map((c) => user[c]), now];
+  const result = db
+    .prepare(`INSERT INTO users (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
+    .run(...values);
+  return Number(result.lastInsertRowid);
+}

@@ -1,0 +1,38 @@
+/**
+ * Counts events per key over a sliding window, in memory: the limits it backs (requests per
+ * address, failed logins per phone) are meant to slow a burst down, not to survive a restart.
+ */
+export class SlidingWindow {
+  private readonly hits = new Map<string, number[]>();
+
+  constructor(private readonly windowMs: number) {}
+
+  /** Events of `key` within the window ending at `now`. */
+  count(key: string, now: number): number {
+    return this.live(key, now).length;
+  }
+
+  /** Records an event and answers the count including it. */
+  hit(key: string, now: number): number {
+    const times = this.live(key, now);
+    times.push(now);
+    this.hits.set(key, times);
+    if (this.hits.size > 10_000) this.sweep(now);
+    return times.length;
+  }
+
+  reset(key: string): void {
+    this.hits.delete(key);
+  }
+
+  private live(key: string, now: number): number[] {
+    const times = (this.hits.get(key) ?? []).filter((t) => now - t < this.windowMs);
+    if (times.length === 0) this.hits.delete(key);
+    else this.hits.set(key, times);
+    return times;
+  }
+
+  private sweep(now: number): void {
+    for (const key of [...this.hits.keys()]) this.live(key, now);
+  }
+}

@@ -1,0 +1,26 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { DevSmsData, DevSmsParams } from '../../contract/dev';
+import { Envelope } from '../../contract/envelope';
+import type { RouteOptions } from '../context';
+import { lastSmsCodeForPhone } from '../db/sms-codes';
+import { ok, refuse } from '../lib/api-error';
+
+/** Helpers for people testing by hand; buildApp registers them in development mode only. */
+export const devRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.get<{ Params: DevSmsParams }>(
+    '/dev/sms/:phone',
+    { schema: { params: DevSmsParams, response: { 200: Envelope(DevSmsData) } } },
+    async (request) => {
+      const row = lastSmsCodeForPhone(ctx.db, request.params.phone);
+      if (!row) throw refuse('该手机号还没有发送过验证码');
+      return ok({
+        phone: row.phone,
+        purpose: row.purpose,
+        code: row.code,
+        sentAt: row.created_at,
+        expiresAt: row.expires_at,
+        used: row.used_at !== null,
+      });
+    },
+  );
+};

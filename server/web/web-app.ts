@@ -1,0 +1,53 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { ClientSettingsFile } from '../../contract/settings';
+import type { RouteOptions } from '../context';
+import { clientSettings, requestOrigin } from './client-settings';
+
+export interface WebAppOptions extends RouteOptions {
+  /** The built app; without one, the pages answer how to build it. */
+  distDir?: string;
+}
+
+const NOT_BUILT = '前端尚未构建：请先运行 npm run build，然后重新启动服务。';
+
+/**
+ * The built app, its settings.json and the page addresses. Registered with a prefix, so the same
+ * build can also be served under a sub-path; every route here is relative to that prefix.
+ */
+export const webApp: FastifyPluginAsync<WebAppOptions> = async (app, { ctx, distDir }) => {
+  app.get('/settings.json', { schema: { response: { 200: ClientSettingsFile } } }, async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    return clientSettings(ctx.settings, ctx.settings.publicOrigin ?? requestOrigin(request));
+  });
+
+  const indexFile = distDir ? join(distDir, 'index.html') : undefined;
+  // Read per request so a rebuild shows up without a restart.
+  const sendIndex = async (reply: FastifyReply) => {
+    const html = indexFile ? await readFile(indexFile, 'utf8').catch(() => undefined) : undefined;
+    if (html === undefined) return reply.code(200).type('text/plain; charset=utf-8').send(NOT_BUILT);
+    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
+  };
+  // Every page has a real address: the app's router reads the path once index.html has loaded.
+  app.get('/', async (_request, reply) => sendIndex(reply));
+  app.get('/pages/*', async (_request, reply) => sendIndex(reply));
+
+  if (distDir && existsSync(distDir)) {
+    const assets = join(distDir, 'assets') + sep;
+    await app.register(fastifyStatic, {
+      root: distDir,
+      wildcard: true,
+      index: false,
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders(reply, path) {
+        // Files under assets/ carry a content hash in their names, so they never change.
+        const immutable = path.startsWith(assets);
+        reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+};

@@ -1,0 +1,124 @@
+/** Token grants, the token check, logout, SMS sends, the captcha check and registration. */
+import type {
+  AccountSmsPurpose,
+  PasswordGrantBody,
+  MobileGrantBody,
+  PublicSmsPurpose,
+  TokenAnswer,
+  TokenCheckData,
+} from '@contract/auth';
+import { getSettings } from '@/settings';
+import { apiRequest, encodePairs, withQuery } from '@/utils/http';
+import { encryptPassword } from '@/utils/password-cipher';
+
+const FORM = 'application/x-www-form-urlencoded';
+
+/** The OAuth client's own credentials; the API client swaps them for the bearer token while one is held. */
+function clientHeader(extra: Record<string, string> = {}): Record<string, string> {
+  return { Authorization: getSettings().clientBasicAuth, ...extra };
+}
+
+export interface PasswordLoginInput {
+  /** The mobile number as typed. */
+  username: string;
+  /** The password as typed; it is enciphered here, never by the caller. */
+  password: string;
+  deviceId: string;
+}
+
+/** POST /auth/oauth2/token, password grant. */
+export function passwordLogin(input: PasswordLoginInput): Promise<TokenAnswer> {
+  const body: PasswordGrantBody = {
+    username: input.username,
+    password: encryptPassword(input.password),
+    deviceId: input.deviceId,
+    grant_type: 'password',
+    scope: 'server',
+  };
+  return apiRequest<TokenAnswer>({ url: '/auth/oauth2/token', method: 'POST', data: body, header: clientHeader({ 'content-type': FORM }) });
+}
+
+export interface SmsLoginInput {
+  phone: string;
+  code: string;
+}
+
+/** POST /auth/oauth2/token, SMS-code grant (no device id). */
+export function smsLogin(input: SmsLoginInput): Promise<TokenAnswer> {
+  const body: MobileGrantBody = {
+    mobile: `SMS:LOGIN-APP:${input.phone}`,
+    code: input.code,
+    grant_type: 'mobile',
+    scope: 'server',
+  };
+  return apiRequest<TokenAnswer>({ url: '/auth/oauth2/token', method: 'POST', data: body, header: clientHeader({ 'content-type': FORM }) });
+}
+
+/** GET /auth/token/check_token: resolves while the token is still accepted. */
+export function checkToken(token: string): Promise<TokenCheckData> {
+  return apiRequest<TokenCheckData>({
+    url: '/auth/token/check_token',
+    method: 'GET',
+    data: { token },
+    header: clientHeader({ skipToken: 'true', 'Content-Type': FORM }),
+  });
+}
+
+/** DELETE /auth/token/logout. */
+export function logout(): Promise<unknown> {
+  return apiRequest({ url: '/auth/token/logout', method: 'DELETE' });
+}
+
+/** GET /admin/mobile/{phone}/{purpose}: an SMS code before login. */
+export function sendPublicSms(phone: string, purpose: PublicSmsPurpose): Promise<unknown> {
+  return apiRequest({ url: `/admin/mobile/${encodeURIComponent(phone)}/${purpose}`, method: 'GET' });
+}
+
+/** GET /app/sms/{purpose}: an SMS code to the logged-in account's own phone. */
+export function sendAccountSms(purpose: AccountSmsPurpose): Promise<unknown> {
+  return apiRequest({ url: `/app/sms/${purpose}`, method: 'GET' });
+}
+
+/** What the click-word captcha produces. */
+export interface CaptchaAnswer {
+  captchaType: 'clickWord';
+  /** The tapped points, enciphered when the challenge carried a secret key. */
+  pointJson: string;
+  /** The challenge's token. */
+  token: string;
+}
+
+export interface CaptchaCheckResult {
+  /** "0000" when the answer was accepted. */
+  repCode: string;
+  repMsg: string | null;
+}
+
+/** POST /auth/code/check with the answer in the query string and no body. */
+export function checkCaptcha(answer: CaptchaAnswer): Promise<CaptchaCheckResult> {
+  const { captchaType, pointJson, token } = answer;
+  return apiRequest<CaptchaCheckResult>({
+    url: withQuery('/auth/code/check', encodePairs({ captchaType, pointJson, token })),
+    method: 'POST',
+  });
+}
+
+export interface RegisterInput extends CaptchaAnswer {
+  phone: string;
+  mobileCode: string;
+  /** Sent as typed: registration does not use the login cipher. */
+  password: string;
+  inviteCode: string;
+  deviceId: string;
+}
+
+/** POST /app/appuser/register. */
+export function register(input: RegisterInput): Promise<unknown> {
+  const { phone, mobileCode, password, inviteCode, deviceId, captchaType, pointJson, token } = input;
+  return apiRequest({
+    url: '/app/appuser/register',
+    method: 'POST',
+    data: { phone, mobileCode, password, inviteCode, deviceId, captchaType, pointJson, token },
+    header: clientHeader(),
+  });
+}
