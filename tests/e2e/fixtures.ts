@@ -1,5 +1,5 @@
-import { createCipheriv } from 'node:crypto';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { encryptPassword } from '../../server/lib/password-cipher.ts';
 import { demoUsers as seededUsers } from '../../server/seed/demo-users.ts';
 
 export { expect };
@@ -15,11 +15,6 @@ interface Settings {
   passwordCipherKey: string;
 }
 
-/** The login password as the app sends it: AES-128-CFB, key and IV the cipher key, Base64. */
-export function cipherPassword(password: string, key: string): string {
-  const cipher = createCipheriv('aes-128-cfb', Buffer.from(key, 'latin1'), Buffer.from(key, 'latin1'));
-  return Buffer.concat([cipher.update(password, 'utf8'), cipher.final()]).toString('base64');
-}
 
 export async function readSettings(request: APIRequestContext): Promise<Settings> {
   const res = await request.get('/settings.json');
@@ -34,7 +29,7 @@ export async function apiLogin(request: APIRequestContext, who: DemoLogin) {
     headers: { Authorization: settings.clientBasicAuth, 'CLIENT-TOC': 'Y' },
     form: {
       username: who.phone,
-      password: cipherPassword(who.password, settings.passwordCipherKey),
+      password: encryptPassword(who.password, settings.passwordCipherKey),
       deviceId: 'e2e-device',
       grant_type: 'password',
       scope: 'server',
