@@ -10,6 +10,8 @@ export const e2eOrigin = `http://127.0.0.1:${port}`;
 // Every run starts the real development server on a fresh database of its own.
 const dataDir = process.env.LUMORA_E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
 process.env.LUMORA_E2E_DATA_DIR = dataDir;
+// A build of its own per port, so two runs side by side never overwrite each other's files.
+const distDir = `.e2e/dist-${port}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -29,7 +31,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone-chromium' }],
   webServer: {
-    command: 'npx vite build --logLevel warn && npx tsx server/main.ts',
+    command: `npx vite build --logLevel warn --emptyOutDir --outDir ${distDir} && npx tsx server/main.ts`,
     url: `${e2eOrigin}/settings.json`,
     reuseExistingServer: false,
     timeout: 180_000,
@@ -39,6 +41,7 @@ export default defineConfig({
       LUMORA_PORT: String(port),
       LUMORA_HOST: '127.0.0.1',
       LUMORA_DATA_DIR: dataDir,
+      LUMORA_DIST: distDir,
       LUMORA_MODE: 'development',
       LUMORA_PUBLIC_ORIGIN: e2eOrigin,
       // Every test logs in from this one address.
