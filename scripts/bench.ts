@@ -2,7 +2,7 @@
  * Benchmark of the web edition (not a test): builds the app, starts the development server on a
  * fresh database, and measures in Chromium with phone emulation and a 4x CPU slow-down:
  *   - the JavaScript and CSS bytes (after gzip) that the first screen loads,
- *   - first contentful paint of a cold start,
+ *   - first contentful paint of a cold start, and when the entry page itself has drawn,
  *   - the median time from a tap on a navigation to the first paint of the pushed page.
  * Prints a table and writes bench-results/latest.json. Usage: `npm run bench [-- --skip-build]`.
  */
@@ -44,6 +44,9 @@ async function waitForServer(): Promise<void> {
   throw new Error('the development server did not start');
 }
 
+/** tsx keeps function names with a helper that the page lacks; functions sent to the page use it. */
+const NAME_HELPER = { content: 'globalThis.__name = (fn) => fn;' };
+
 async function slowDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -67,11 +70,15 @@ async function coldStart(page: Page): Promise<Metric[]> {
   const fcp = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
   );
+  // The splash paints first; this is when the entry page itself has drawn.
+  await page.waitForFunction(() => performance.getEntriesByName('lumora:first-page-rendered').length > 0);
+  const firstPage = await page.evaluate(() => performance.getEntriesByName('lumora:first-page-rendered')[0]!.startTime);
   const sum = (t: 'js' | 'css') => bodies.filter((b) => b.type === t).reduce((n, b) => n + b.gz, 0);
   return [
     { name: 'first screen JS (gzip)', value: sum('js'), unit: 'bytes' },
     { name: 'first screen CSS (gzip)', value: sum('css'), unit: 'bytes' },
     { name: 'cold start first contentful paint', value: Math.round(fcp), unit: 'ms' },
+    { name: 'cold start to entry page rendered', value: Math.round(firstPage), unit: 'ms' },
   ];
 }
 
@@ -123,9 +130,11 @@ async function main(): Promise<void> {
     const metrics: Metric[] = [];
     try {
       const cold = await browser.newContext({ ...devices['Pixel 7'] });
+      await cold.addInitScript(NAME_HELPER);
       metrics.push(...(await coldStart(await cold.newPage())));
       await cold.close();
       const warm = await browser.newContext({ ...devices['Pixel 7'] });
+      await warm.addInitScript(NAME_HELPER);
       const page = await warm.newPage();
       await page.goto(`${origin}/`);
       await page.locator('[data-page="pages/theater/theater"]').waitFor();

@@ -13,5 +13,8 @@ export function notifyPageRendered(): void {
   const fns = waiting;
   waiting = [];
   // After the next frame, so the page is on screen rather than only in the DOM.
-  requestAnimationFrame(() => fns.forEach((fn) => fn()));
+  requestAnimationFrame(() => {
+    performance.mark('lumora:first-page-rendered');
+    fns.forEach((fn) => fn());
+  });
 }
