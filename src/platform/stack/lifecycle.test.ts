@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test pages defined inline */
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
@@ -69,7 +70,7 @@ afterEach(() => {
 describe('page lifecycle', () => {
   it('loads with the query, shows and hides as pages cover each other, and unloads when popped', async () => {
     startStack({ pages, entryPath: 'pages/theater/theater', history: new MemoryHistory('/') });
-    const wrapper = mountStack();
+    mountStack();
     await settle();
     expect(events).toEqual(['theater load {}', 'theater show']);
 
@@ -87,7 +88,7 @@ describe('page lifecycle', () => {
 
   it('keeps a tab page alive across tab switches: shown again, not loaded again', async () => {
     startStack({ pages, entryPath: 'pages/theater/theater', history: new MemoryHistory('/') });
-    const wrapper = mountStack();
+    mountStack();
     await settle();
     switchTab('/pages/mine/mine');
     await settle();
@@ -99,13 +100,13 @@ describe('page lifecycle', () => {
 
   it('carries events from an opened page back to its opener, and lets the page set its title', async () => {
     startStack({ pages, entryPath: 'pages/theater/theater', history: new MemoryHistory('/') });
-    const wrapper = mountStack();
+    const view = mountStack();
     const received: unknown[] = [];
     push('/pages/order/preview', { events: { reload: (data) => received.push(data) } });
     await settle();
-    await wrapper.find('[data-page="pages/order/preview"] .report').trigger('click');
+    await view.find('[data-page="pages/order/preview"] .report').trigger('click');
     expect(received).toEqual([{ from: 'detail' }]);
     expect(getStack()[1]!.title.value).toBe('设过的标题');
-    expect(wrapper.find('[data-page="pages/order/preview"] .nav-bar__title').text()).toBe('设过的标题');
+    expect(view.find('[data-page="pages/order/preview"] .nav-bar__title').text()).toBe('设过的标题');
   });
 });
