@@ -33,6 +33,7 @@ export default defineConfig({
     proxy: {
       '/api': { target: process.env.LUMORA_API_ORIGIN ?? 'http://127.0.0.1:8787', changeOrigin: false },
       '/useragreement': { target: process.env.LUMORA_API_ORIGIN ?? 'http://127.0.0.1:8787' },
+      '/download': { target: process.env.LUMORA_API_ORIGIN ?? 'http://127.0.0.1:8787' },
       '/settings.json': { target: process.env.LUMORA_API_ORIGIN ?? 'http://127.0.0.1:8787' },
     },
   },

@@ -11,6 +11,7 @@ export const CAPTCHA_DISPLAY_HEIGHT = 155;
 export const CAPTCHA_IMAGE_SCALE = 2;
 
 export const CaptchaCreateQuery = Type.Object({ captchaType: Type.Literal('clickWord') });
+export type CaptchaCreateQuery = Static<typeof CaptchaCreateQuery>;
 
 /** `data` of GET /auth/code/create. */
 export const CaptchaChallenge = Type.Object({
@@ -52,3 +53,7 @@ export const DevCaptchaData = Type.Object({
   words: Type.Array(Type.Object({ word: Type.String(), x: Type.Number(), y: Type.Number() })),
 });
 export type DevCaptchaData = Static<typeof DevCaptchaData>;
+
+/** Path of GET /dev/captcha/{token}. */
+export const DevCaptchaParams = Type.Object({ token: Type.String({ minLength: 1, maxLength: 128 }) });
+export type DevCaptchaParams = Static<typeof DevCaptchaParams>;

@@ -9,10 +9,16 @@ import { redactUrl } from './lib/redact';
 import { installAnswerCheck, installRequestValidation } from './lib/validation';
 import { adminMobileRoutes } from './routes/admin-mobile';
 import { appUserRoutes } from './routes/appuser';
+import { appVersionRoutes } from './routes/app-version';
+import { captchaRoutes } from './routes/captcha';
+import { registerRoutes } from './routes/register';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
+import { dramaRoutes } from './routes/drama';
+import { noticeRoutes } from './routes/notice';
 import { smsRoutes } from './routes/sms';
 import { seedDemoData } from './seed/seed';
+import { mediaFiles } from './web/media';
 import { webApp } from './web/web-app';
 
 export interface BuildAppOptions {
@@ -70,6 +76,12 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(adminMobileRoutes, api);
   await app.register(smsRoutes, api);
   await app.register(appUserRoutes, api);
+  await app.register(captchaRoutes, api);
+  await app.register(registerRoutes, api);
+  await app.register(appVersionRoutes, api);
+  await app.register(dramaRoutes, api);
+  await app.register(noticeRoutes, api);
+  await app.register(mediaFiles, api);
   if (options.mode === 'development') await app.register(devRoutes, api);
 
   await app.register(webApp, { prefix: '/', ctx, distDir: options.distDir });

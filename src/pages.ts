@@ -8,7 +8,8 @@ import type { PageDefinition, PageStyle } from '@/platform/stack/types';
 
 type PageModule = { default: Component };
 
-const built = import.meta.glob<PageModule>('./pages/**/*.vue');
+// Pieces a page is made of (in `parts/` folders) are not pages.
+const built = import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/**/parts/**']);
 const placeholder = () => import('./components/placeholder-page.vue');
 
 interface PageOptions {

@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { DevCaptchaData, DevCaptchaParams } from '../../contract/captcha';
 import { DevSmsData, DevSmsParams } from '../../contract/dev';
 import { Envelope } from '../../contract/envelope';
 import type { RouteOptions } from '../context';
 import { lastSmsCodeForPhone } from '../db/sms-codes';
 import { ok, refuse } from '../lib/api-error';
+import { challengeSolution } from '../lib/captcha/challenge';
 
 /** Helpers for people testing by hand; buildApp registers them in development mode only. */
 export const devRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
@@ -21,6 +23,17 @@ export const devRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) 
         expiresAt: row.expires_at,
         used: row.used_at !== null,
       });
+    },
+  );
+
+  // Browser tests pass the captcha with these: tap each centre, in order, on the picture as shown.
+  app.get<{ Params: DevCaptchaParams }>(
+    '/dev/captcha/:token',
+    { schema: { params: DevCaptchaParams, response: { 200: Envelope(DevCaptchaData) } } },
+    async (request) => {
+      const words = challengeSolution(ctx, request.params.token);
+      if (!words) throw refuse('验证码不存在或已失效');
+      return ok({ words });
     },
   );
 };

@@ -4,11 +4,40 @@ import { insertUser } from '../db/users';
 import { numberToMicro } from '../lib/amounts';
 import { hashPassword } from '../lib/password-hash';
 import { demoUsers } from './demo-users';
+import { seedTheater } from './theater';
 
 const SEEDED = 'demo_seeded_at';
 
-/** Fills a new database with the demo data; a database that was seeded once is left alone. */
+/**
+ * The demo data beyond the users, one part per feature. Each part runs once per database and is
+ * recorded under its own key, so a database made by an earlier version gains the parts added
+ * since, and a restart never seeds anything twice.
+ */
+const seedParts: ReadonlyArray<{ key: string; run: (db: Db, now: number, demoUserIds: number[]) => void }> = [
+  { key: 'seeded:theater', run: (db, now, ids) => seedTheater(db, now, ids[0]) },
+];
+
+function demoUserIds(db: Db): number[] {
+  return demoUsers
+    .map((u) => db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?').get(u.phone)?.id)
+    .filter((id): id is number => id !== undefined);
+}
+
+/** Fills the database with what demo data it lacks; answers whether the users were new. */
 export async function seedDemoData(db: Db, settings: ServerSettings, now: number): Promise<boolean> {
+  const usersAdded = await seedDemoUsers(db, settings, now);
+  for (const part of seedParts) {
+    db.transaction(() => {
+      // Checked inside the transaction: two processes may start on one file.
+      if (readMeta(db, part.key) !== undefined) return;
+      part.run(db, now, demoUserIds(db));
+      writeMeta(db, part.key, String(now));
+    })();
+  }
+  return usersAdded;
+}
+
+async function seedDemoUsers(db: Db, settings: ServerSettings, now: number): Promise<boolean> {
   if (readMeta(db, SEEDED) !== undefined) return false;
   const cost = settings.passwordHashCost;
   const hashes = await Promise.all(

@@ -5,6 +5,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { ClientSettingsFile } from '../../contract/settings';
 import type { RouteOptions } from '../context';
+import { agreements } from './agreements';
+import { appDownload } from './app-download';
 import { clientSettings, requestOrigin } from './client-settings';
 
 export interface WebAppOptions extends RouteOptions {
@@ -34,6 +36,8 @@ export const webApp: FastifyPluginAsync<WebAppOptions> = async (app, { ctx, dist
   // Every page has a real address: the app's router reads the path once index.html has loaded.
   app.get('/', async (_request, reply) => sendIndex(reply));
   app.get('/pages/*', async (_request, reply) => sendIndex(reply));
+  await app.register(agreements);
+  await app.register(appDownload);
 
   if (distDir && existsSync(distDir)) {
     const assets = join(distDir, 'assets') + sep;

@@ -7,6 +7,7 @@ import type {
   TokenAnswer,
   TokenCheckData,
 } from '@contract/auth';
+import type { CaptchaChallenge } from '@contract/captcha';
 import { getSettings } from '@/settings';
 import { apiRequest, encodePairs, withQuery } from '@/utils/http';
 import { encryptPassword } from '@/utils/password-cipher';
@@ -92,6 +93,11 @@ export interface CaptchaCheckResult {
   /** "0000" when the answer was accepted. */
   repCode: string;
   repMsg: string | null;
+}
+
+/** GET /auth/code/create: a new click-word challenge. */
+export function fetchCaptcha(): Promise<CaptchaChallenge> {
+  return apiRequest<CaptchaChallenge>({ url: '/auth/code/create', method: 'GET', data: { captchaType: 'clickWord' } });
 }
 
 /** POST /auth/code/check with the answer in the query string and no body. */

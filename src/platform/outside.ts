@@ -7,8 +7,11 @@ export function openOutside(url: string): void {
 
 /** Opens an address in a new browser window or tab, keeping the app where it is. */
 export function openInBrowser(url: string): void {
-  const win = window.open(url, '_blank', 'noopener');
-  if (!win) location.href = url;
+  // "noopener" in the features would make open() answer null even when a window opened; cut the
+  // link back to the app by hand instead, and move this page only when no window could open.
+  const win = window.open(url, '_blank');
+  if (win) win.opener = null;
+  else location.href = url;
 }
 
 export function phoneCall(number: string): void {

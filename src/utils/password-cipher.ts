@@ -5,14 +5,9 @@
  */
 import { cfb } from '@noble/ciphers/aes.js';
 import { getSettings } from '@/settings';
+import { bytesToBase64 } from './base64';
 
 const encoder = new TextEncoder();
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
 
 /** The Base64 cipher text of `password`; it encodes exactly as many bytes as the UTF-8 password has. */
 export function encryptPassword(password: string, cipherKey: string = getSettings().passwordCipherKey): string {
@@ -21,5 +16,5 @@ export function encryptPassword(password: string, cipherKey: string = getSetting
   if (key.length !== 16 || key.length !== cipherKey.length) {
     throw new RangeError('passwordCipherKey must be 16 ASCII characters');
   }
-  return toBase64(cfb(key, key.slice()).encrypt(encoder.encode(password)));
+  return bytesToBase64(cfb(key, key.slice()).encrypt(encoder.encode(password)));
 }

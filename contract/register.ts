@@ -1,0 +1,27 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { CaptchaAnswer } from './captcha';
+
+/**
+ * Body of POST /app/appuser/register (header Authorization = the client's Basic credentials).
+ * The fields are only bounded here: the server checks them in a fixed order and refuses the
+ * first that fails with its own message, so the screen can show it.
+ */
+export const RegisterBody = Type.Object({
+  phone: Type.String({ maxLength: 32 }),
+  /** The SMS code sent for "SMS:REGISTER". */
+  mobileCode: Type.String({ maxLength: 16 }),
+  /** In clear text (HTTPS in production); stored only as a salted slow hash. */
+  password: Type.String({ maxLength: 128 }),
+  /** The invite code of an existing user, who becomes the inviter. */
+  inviteCode: Type.String({ maxLength: 32 }),
+  deviceId: Type.Optional(Type.String({ maxLength: 128 })),
+  ...CaptchaAnswer.properties,
+});
+export type RegisterBody = Static<typeof RegisterBody>;
+
+/** `data` of the registration: true once the account exists. */
+export const RegisterData = Type.Literal(true);
+
+/** Password rules of a new account. */
+export const PASSWORD_MIN_LENGTH = 8;
+export const PASSWORD_MAX_LENGTH = 32;
