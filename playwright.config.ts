@@ -16,6 +16,7 @@ const distDir = `.e2e/dist-${port}`;
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `.e2e/results-${port}`,
   fullyParallel: false,
   workers: 2,
   retries: 0,

@@ -9,8 +9,8 @@ export const OrderPreviewEntry = Type.Object({
   couponId: Type.Integer(),
   useCoupon: Type.Boolean(),
   remark: Type.String({ maxLength: 45 }),
+  // A cart group with nothing selected travels with no lines; the server leaves such groups out.
   skuInfos: Type.Array(Type.Object({ skuId: IdText, quantity: Type.Integer({ minimum: 1, maximum: 9999 }) }), {
-    minItems: 1,
     maxItems: 200,
   }),
 });

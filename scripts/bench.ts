@@ -4,6 +4,8 @@
  *   - the JavaScript and CSS bytes (after gzip) that the first screen loads,
  *   - first contentful paint of a cold start, and when the entry page itself has drawn,
  *   - the median time from a tap on a navigation to the first paint of the pushed page.
+ *   - the episode player (scripts/bench-theater.ts): swipe to the next episode's first frame, and
+ *     the video elements and JS heap after 5 and after 50 swipes.
  * Prints a table and writes bench-results/latest.json. Usage: `npm run bench [-- --skip-build]`.
  */
 import { execSync, spawn } from 'node:child_process';
@@ -13,6 +15,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../tests/e2e/browser.ts';
+import { theaterMetrics } from './bench-theater.ts';
 
 const CPU_SLOWDOWN = 4;
 const NAVIGATION_RUNS = 9;
@@ -120,7 +123,8 @@ async function navigation(page: Page): Promise<Metric[]> {
 async function main(): Promise<void> {
   if (!process.argv.includes('--skip-build')) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  // Node itself with tsx's loader, so the pid killed below is the server's own (npx would leave it running).
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, LUMORA_PORT: String(port), LUMORA_HOST: '127.0.0.1', LUMORA_DATA_DIR: dataDir, LUMORA_PUBLIC_ORIGIN: origin },
     stdio: 'ignore',
   });
@@ -138,12 +142,15 @@ async function main(): Promise<void> {
       const page = await warm.newPage();
       await page.goto(`${origin}/`);
       await page.locator('[data-page="pages/theater/theater"]').waitFor();
+      // The theater opens the seeded announcement on its first show; it would cover the tab bar.
+      await page.getByRole('button', { name: '确定' }).click();
       await slowDown(page);
       metrics.push(...(await navigation(page)));
       await warm.close();
     } finally {
       await browser.close();
     }
+    metrics.push(...(await theaterMetrics(origin, CPU_SLOWDOWN)));
     const report = { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, device: 'Pixel 7', metrics };
     mkdirSync('bench-results', { recursive: true });
     writeFileSync('bench-results/latest.json', `${JSON.stringify(report, null, 2)}\n`);

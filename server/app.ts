@@ -16,6 +16,7 @@ import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { dramaRoutes } from './routes/drama';
 import { noticeRoutes } from './routes/notice';
+import { mallRoutes } from './routes/mall';
 import { smsRoutes } from './routes/sms';
 import { seedDemoData } from './seed/seed';
 import { mediaFiles } from './web/media';
@@ -81,6 +82,7 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(appVersionRoutes, api);
   await app.register(dramaRoutes, api);
   await app.register(noticeRoutes, api);
+  await app.register(mallRoutes, api);
   await app.register(mediaFiles, api);
   if (options.mode === 'development') await app.register(devRoutes, api);
 

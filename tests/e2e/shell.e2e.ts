@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoUsers, expect, storedSession, test } from './fixtures';
+import { dismissNotice } from './theater-helpers';
 
 const LOGIN_DIALOG = '登录系统后使用更多功能，现在前去登录？';
 const page = (route: string) => `[data-page="${route}"]`;
@@ -10,6 +11,7 @@ const tab = (p: Page, text: string) =>
 test.describe('app shell', () => {
   test('opens on the theater tab with the tab bar', async ({ page: p }) => {
     await p.goto('/');
+    await dismissNotice(p);
     await expect(p).toHaveURL(/\/pages\/theater\/theater$/);
     const theater = p.locator(page('pages/theater/theater'));
     await expect(theater).toBeVisible();
@@ -39,6 +41,7 @@ test.describe('app shell', () => {
 
   test('the tab bar asks for the login before the task tab and leaves things as they were on cancel', async ({ page: p }) => {
     await p.goto('/');
+    await dismissNotice(p);
     await tab(p, '任务').click();
     await expect(p.getByText(LOGIN_DIALOG)).toBeVisible();
     await p.getByRole('button', { name: '取消' }).click();
@@ -56,6 +59,7 @@ test.describe('app shell', () => {
 
   test('browser back pops the pushed page and shows the tab beneath as it was', async ({ page: p }) => {
     await p.goto('/');
+    await dismissNotice(p);
     await tab(p, '我的').click();
     await tab(p, '任务').click();
     await p.getByRole('button', { name: '去登录' }).click();

@@ -1,0 +1,20 @@
+import { Type, type Static } from '@sinclair/typebox';
+
+/** The parent code of the first level (provinces). */
+export const REGION_ROOT_CODE = '100000';
+
+/** Query of GET /admin/sysArea/tree: the children of one region, by its 6-digit code. */
+export const RegionTreeQuery = Type.Object({
+  pid: Type.String({ pattern: '^[0-9]{6}$' }),
+});
+export type RegionTreeQuery = Static<typeof RegionTreeQuery>;
+
+/**
+ * One element of the answer, in code order. The four municipalities answer their districts
+ * directly, so their pick has two levels and every other one three.
+ */
+export const RegionEntry = Type.Object({
+  adcode: Type.String(),
+  name: Type.String(),
+});
+export type RegionEntry = Static<typeof RegionEntry>;

@@ -1,0 +1,88 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import {
+  CartAddBody,
+  CartDeleteBody,
+  CartGroup,
+  CartLine,
+  CartQuantityBody,
+  CartSelectAllBody,
+  CartSelectBody,
+  QUANTITY_MAX,
+} from '../../contract/cart';
+import { Envelope } from '../../contract/envelope';
+import type { RouteOptions } from '../context';
+import {
+  addToCart,
+  deleteCartLines,
+  listCart,
+  selectCartLines,
+  selectWholeCart,
+  setCartQuantity,
+  type CartOutcome,
+  type CartRefusal,
+} from '../db/cart';
+import { ok, refuse } from '../lib/api-error';
+import { recordId } from '../lib/record-id';
+
+export const cartMessages: Record<CartRefusal, string> = {
+  noSku: '商品不存在',
+  offShelf: '商品已下架',
+  soldOut: '商品已售罄',
+  overStock: '库存不足',
+  overMax: `单件商品最多购买${QUANTITY_MAX}件`,
+  noLine: '购物车商品不存在',
+};
+
+function lineOf(outcome: CartOutcome): CartLine {
+  if ('refused' in outcome) throw refuse(cartMessages[outcome.refused]);
+  return outcome.line;
+}
+
+/** The user's cart. Every line is looked up together with its owner: another user's line is "not found". */
+export const cartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.addHook('onRequest', app.requireUser);
+  const done = { 200: Envelope(Type.Literal(true)) };
+
+  app.get('/product/cart', { schema: { response: { 200: Envelope(Type.Array(CartGroup)) } } }, async (request) =>
+    ok(listCart(ctx.db, request.userId)),
+  );
+
+  app.post<{ Body: CartAddBody }>(
+    '/product/cart',
+    { schema: { body: CartAddBody, response: { 200: Envelope(CartLine) } } },
+    async (request) => {
+      const { skuId, quantity } = request.body;
+      return ok(lineOf(addToCart(ctx.db, request.userId, recordId(skuId), quantity, ctx.now())));
+    },
+  );
+
+  app.put<{ Body: CartQuantityBody }>(
+    '/product/cart',
+    { schema: { body: CartQuantityBody, response: { 200: Envelope(CartLine) } } },
+    async (request) => {
+      const { id, quantity } = request.body;
+      return ok(lineOf(setCartQuantity(ctx.db, request.userId, recordId(id), quantity)));
+    },
+  );
+
+  app.put<{ Body: CartSelectBody }>('/product/cart/select', { schema: { body: CartSelectBody, response: done } }, async (request) => {
+    const { ids, selected } = request.body;
+    if (!selectCartLines(ctx.db, request.userId, ids.map(recordId), selected)) throw refuse(cartMessages.noLine);
+    return ok(true as const);
+  });
+
+  app.put<{ Body: CartSelectAllBody }>(
+    '/product/cart/select/all',
+    { schema: { body: CartSelectAllBody, response: done } },
+    async (request) => {
+      selectWholeCart(ctx.db, request.userId, request.body.selected);
+      return ok(true as const);
+    },
+  );
+
+  app.delete<{ Body: CartDeleteBody }>('/product/cart', { schema: { body: CartDeleteBody, response: done } }, async (request) => {
+    if (!deleteCartLines(ctx.db, request.userId, request.body.map(recordId))) throw refuse(cartMessages.noLine);
+    return ok(true as const);
+  });
+};

@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import {
+  cellContent,
+  cellInfoLine,
+  currentFromOffset,
+  DETAIL_VIEW,
+  detailStatsLine,
+  episodeSetLine,
+  episodeTitle,
+  FEED_VIEW,
+  finishTag,
+  followText,
+  likeText,
+  nextAfterEnded,
+  stepTarget,
+  tileNumbers,
+  tileTarget,
+  toggledLike,
+  videoTitle,
+  videoWindow,
+  viewAfterDrag,
+} from './play';
+
+describe('the resting cell', () => {
+  it.each([
+    // offset, cell height, episodes → current
+    [0, 800, 3, 0],
+    [399, 800, 3, 0],
+    [400, 800, 3, 1],
+    [1600, 800, 3, 2],
+    [1.5 * 915.5, 915.5, 10, 2],
+    // Past either end (overscroll, a list that shrank) stays inside the list.
+    [-40, 800, 3, 0],
+    [5000, 800, 3, 2],
+  ])('offset %s over cells of %s with %s episodes → %s', (offset, height, count, current) => {
+    expect(currentFromOffset(offset, height, count)).toBe(current);
+  });
+
+  it('says nothing while the feed has no height (not laid out, page hidden)', () => {
+    expect(currentFromOffset(300, 0, 5)).toBeNull();
+  });
+});
+
+describe('after an episode ends', () => {
+  it.each([
+    [0, 3, 1],
+    [1, 3, 2],
+    [2, 3, null],
+    [0, 1, null],
+  ])('at %s of %s the next is %s', (current, count, next) => {
+    expect(nextAfterEnded(current, count)).toBe(next);
+  });
+});
+
+describe('which cells hold a video', () => {
+  it.each([
+    [0, 3, [0, 1]],
+    [1, 3, [0, 1, 2]],
+    [2, 3, [1, 2]],
+    [500, 999, [499, 500, 501]],
+    [998, 999, [997, 998]],
+    [0, 1, [0]],
+    [0, 0, []],
+  ])('current %s of %s → %j', (current, count, window) => {
+    expect(videoWindow(current, count)).toEqual(window);
+  });
+
+  it('never more than three, however long the drama, and the rest holds a poster or nothing', () => {
+    const count = 999;
+    for (const current of [0, 1, 17, 500, 998]) {
+      const contents = Array.from({ length: count }, (_, i) => cellContent(i, current));
+      expect(contents.filter((c) => c === 'video').length).toBeLessThanOrEqual(3);
+      expect(contents.filter((c) => c === 'poster').length).toBeLessThanOrEqual(2);
+      expect(contents[current]).toBe('video');
+      contents.forEach((content, i) => {
+        if (content === 'video') expect(videoWindow(current, count)).toContain(i);
+      });
+    }
+    expect([cellContent(3, 5), cellContent(7, 5), cellContent(2, 5), cellContent(8, 5)]).toEqual(['poster', 'poster', 'empty', 'empty']);
+  });
+});
+
+describe('moves and tiles', () => {
+  it.each([
+    [0, -1, 3, 0],
+    [0, 1, 3, 1],
+    [2, 1, 3, 2],
+  ] as const)('a step %s from %s of %s lands on %s', (from, step, count, to) => {
+    expect(stepTarget(from, step, count)).toBe(to);
+  });
+
+  it('a tile opens its episode; tiles past the episodes received open nothing', () => {
+    expect(tileTarget(4, 10)).toBe(4);
+    expect(tileTarget(10, 10)).toBeNull();
+    expect(tileNumbers(5)).toEqual([1, 2, 3, 4, 5]);
+    expect(tileNumbers(undefined)).toEqual([]);
+  });
+
+  it.each([
+    // view, drag, width, ms → view
+    [FEED_VIEW, -100, 400, 400, DETAIL_VIEW],
+    [FEED_VIEW, -60, 400, 400, FEED_VIEW],
+    [FEED_VIEW, -60, 400, 80, DETAIL_VIEW], // a flick
+    [DETAIL_VIEW, 120, 400, 400, FEED_VIEW],
+    [DETAIL_VIEW, 10, 400, 5, DETAIL_VIEW],
+  ] as const)('from view %s a drag of %s px (width %s, %s ms) shows view %s', (view, dx, width, ms, after) => {
+    expect(viewAfterDrag(view, dx, width, ms)).toBe(after);
+  });
+});
+
+describe('likes', () => {
+  it.each([
+    [{ likeNum: 0, selfLike: false }, { likeNum: 1, selfLike: true }],
+    [{ likeNum: 5, selfLike: true }, { likeNum: 4, selfLike: false }],
+    [{ likeNum: undefined, selfLike: false }, { likeNum: 1, selfLike: true }],
+    [{ likeNum: 0, selfLike: true }, { likeNum: 0, selfLike: false }],
+  ])('%j toggled → %j', (before, after) => {
+    expect(toggledLike(before)).toEqual(after);
+  });
+
+  it.each([
+    [0, '点赞'],
+    [undefined, '点赞'],
+    [null, '点赞'],
+    [1, '1'],
+    [1024, '1024'],
+  ])('%s likes read %s', (likeNum, text) => {
+    expect(likeText(likeNum)).toBe(text);
+  });
+});
+
+describe('texts', () => {
+  const finished = { name: '霓虹下的约定', episodeNum: 3, finish: 1, playNum: 12860 };
+  const running = { name: '格子间', episodeNum: 80, finish: 0, playNum: 7 };
+
+  it('titles and lines of the cell and the detail view', () => {
+    expect(episodeTitle(3)).toBe('第03集');
+    expect(episodeTitle(120)).toBe('第120集');
+    expect(cellInfoLine(0, finished)).toBe('第01集 · 更新至第3集 · 已完结');
+    expect(cellInfoLine(11, running)).toBe('第12集 · 更新至第80集 · 连载中');
+    expect(detailStatsLine(finished)).toBe('全3集 · 12860次播放');
+    expect(episodeSetLine(running)).toBe('连载中 共80集');
+    expect([finishTag(1), finishTag(0), finishTag(undefined)]).toEqual(['完结', '连载', '连载']);
+    expect([followText(true), followText(false)]).toEqual(['已追剧', '追剧']);
+  });
+
+  it('the video title is the drama name, a space and the episode name (nothing after the space without one)', () => {
+    expect(videoTitle(finished, { name: '热牛奶' })).toBe('霓虹下的约定 热牛奶');
+    expect(videoTitle(finished, { name: '' })).toBe('霓虹下的约定 ');
+  });
+});
