@@ -22,6 +22,7 @@ export {
   usePageQuery,
   usePage,
   setPageTitle,
+  usePageTitle,
   useOpenerEventChannel,
 } from './lifecycle';
 export { startStack, liveEntries, topEntry, type NavigationInterceptor } from './stack';

@@ -70,10 +70,20 @@ export function onReachBottom(fn: () => void): void {
   onUnmounted(() => page.entry.reachBottom.delete(fn));
 }
 
-/** Sets the title of the page's navigation bar. */
-export function setPageTitle(title: string): void {
+/**
+ * The setter of the page's navigation-bar title. Take it during setup; it may then be called at
+ * any time, also when the title arrives with a later answer.
+ */
+export function usePageTitle(): (title: string) => void {
   const page = usePage();
-  if (page) page.entry.title.value = title;
+  return (title) => {
+    if (page) page.entry.title.value = title;
+  };
+}
+
+/** Sets the title of the page's navigation bar now (during setup or a lifecycle hook). */
+export function setPageTitle(title: string): void {
+  usePageTitle()(title);
 }
 
 /** The channel to the opener: `emit('reload')` and the like reach the handlers it gave. */

@@ -1,0 +1,60 @@
+/** The mall catalogue: goods pages, the hot goods, search, hot keywords and the category tree. */
+import type { PageData } from '@contract/envelope';
+import type {
+  CategoryNode,
+  GoodsDetail,
+  GoodsPageQuery as GoodsPageFields,
+  GoodsSearchQuery as GoodsSearchFields,
+  GoodsSummary,
+  HotGoodsQuery as HotGoodsFields,
+  HotSearchWords,
+} from '@contract/product';
+import type { ProductType } from '@/utils/enums';
+import { apiRequest } from '@/utils/http';
+
+export type { GoodsSummary };
+/** A node of the category tree; goods belong to the third level, which carries the icon. */
+export type Category = CategoryNode;
+
+interface PageNo {
+  current: number;
+  size: number;
+}
+
+/** A goods page of one product type (the zones) or of one third-level category. */
+export type GoodsPageQuery = PageNo & ({ special: ProductType } | { categoryId: number }) & GoodsPageFields;
+
+/** The hot goods: the exchange zone asks for a type with `size`, the search page with `page`. */
+export type HotGoodsQuery = { current: number } & ({ size: number; special: ProductType } | { page: number }) & HotGoodsFields;
+
+export type GoodsSearchQuery = PageNo & { keyword: string } & GoodsSearchFields;
+
+/** GET /product/product/page. */
+export function fetchGoodsPage(query: GoodsPageQuery): Promise<PageData<GoodsSummary>> {
+  return apiRequest<PageData<GoodsSummary>>({ url: '/product/product/page', method: 'GET', data: query });
+}
+
+/** GET /product/product/hot, best sellers first. */
+export function fetchHotGoods(query: HotGoodsQuery): Promise<PageData<GoodsSummary>> {
+  return apiRequest<PageData<GoodsSummary>>({ url: '/product/product/hot', method: 'GET', data: query });
+}
+
+/** GET /product/product/search. */
+export function searchGoods(query: GoodsSearchQuery): Promise<PageData<GoodsSummary>> {
+  return apiRequest<PageData<GoodsSummary>>({ url: '/product/product/search', method: 'GET', data: query });
+}
+
+/** GET /product/search/hot: what everyone searches, most wanted first. */
+export function fetchHotKeywords(): Promise<HotSearchWords> {
+  return apiRequest<HotSearchWords>({ url: '/product/search/hot', method: 'GET' });
+}
+
+/** GET /product/product/{id}: one product with its spec attributes and SKUs. */
+export function fetchGoodsDetail(id: string): Promise<GoodsDetail> {
+  return apiRequest<GoodsDetail>({ url: `/product/product/${encodeURIComponent(id)}`, method: 'GET' });
+}
+
+/** GET /product/category/tree. */
+export function fetchCategoryTree(): Promise<Category[]> {
+  return apiRequest<Category[]>({ url: '/product/category/tree', method: 'GET' });
+}

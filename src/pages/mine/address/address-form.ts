@@ -1,0 +1,85 @@
+/**
+ * Rules of the address edit page: the form and its rule table, what a region pick fills in, and
+ * the texts of a save.
+ */
+import type { Address, AddressForm } from '@/api/address';
+import type { RegionPick } from '@/components/region-picker/region-steps';
+import type { FormRule } from '@/utils/form-rules';
+import { isValidMobile } from '@/utils/mobile';
+
+export const ADDRESS_EDIT_PAGE = '/pages/mine/address/add';
+export const REGION_HINT = '请选择';
+/** The label is padded with one em space to the width of the four-character labels below it. */
+export const USERNAME_LABEL = '收货人\u2003';
+
+export function emptyAddressForm(): AddressForm {
+  return {
+    addressId: '',
+    username: '',
+    phone: '',
+    cityCode: '',
+    areaCode: '',
+    streetCode: '',
+    areaAddress: '',
+    address: '',
+    defaultValue: false,
+  };
+}
+
+/** The form of a stored address: its id goes as `addressId`; `streetCode` is kept as it was. */
+export function formFromAddress(id: string, record: Address): AddressForm {
+  return {
+    addressId: id,
+    username: record.username ?? '',
+    phone: record.phone ?? '',
+    cityCode: record.cityCode ?? '',
+    areaCode: record.areaCode ?? '',
+    streetCode: record.streetCode ?? '',
+    areaAddress: record.areaAddress ?? '',
+    address: record.address ?? '',
+    defaultValue: record.defaultValue === true,
+  };
+}
+
+const filled = (text: string) => text.trim() !== '';
+
+/** Checked in this order; the first that fails is the one toast the user sees. */
+export const ADDRESS_RULES: readonly FormRule<AddressForm>[] = [
+  { check: (f) => filled(f.username), toast: '请输入收货人' },
+  { check: (f) => isValidMobile(f.phone), toast: '请输入有效联系电话' },
+  { check: (f) => filled(f.cityCode), toast: '请选择所在地区' },
+  { check: (f) => filled(f.address), toast: '请输入详细地址' },
+];
+
+/**
+ * A confirmed region pick. Two levels (a municipality and its district) keep both codes; three
+ * levels keep the city and the district, the province being implied by them. A pick that ended
+ * after one level, where the tree had nothing below, keeps that one code as the city.
+ */
+export function applyRegionPick(form: AddressForm, pick: RegionPick): AddressForm {
+  const codes = pick.map((option) => option.value);
+  const [cityCode, areaCode] = codes.length >= 3 ? [codes[1], codes[2]] : [codes[0], codes[1]];
+  return {
+    ...form,
+    cityCode: cityCode ?? '',
+    areaCode: areaCode ?? '',
+    areaAddress: pick.map((option) => option.label).join(' '),
+  };
+}
+
+/** The exact fields the API takes, whatever else the form object carries. */
+export function addressBody(form: AddressForm): AddressForm {
+  return {
+    addressId: form.addressId,
+    username: form.username,
+    phone: form.phone,
+    cityCode: form.cityCode,
+    areaCode: form.areaCode,
+    streetCode: form.streetCode,
+    areaAddress: form.areaAddress,
+    address: form.address,
+    defaultValue: form.defaultValue,
+  };
+}
+
+export const savedText = (form: AddressForm) => (form.addressId ? '修改成功' : '添加成功');

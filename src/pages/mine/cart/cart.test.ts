@@ -1,0 +1,199 @@
+import { describe, expect, it } from 'vitest';
+import type { CartGroup, CartLine } from '@/api/cart';
+import {
+  buildCartOrderRequest,
+  cartTotals,
+  clearSelection,
+  deletePlan,
+  everyGroupChecked,
+  settleText,
+  stampOf,
+  tickAll,
+  tickGroup,
+  tickLines,
+  totalsText,
+  withSelection,
+} from './cart';
+
+const COMMON = 1;
+const POINT = 3;
+
+function line(id: string, fields: Partial<CartLine> = {}): CartLine {
+  return {
+    id,
+    skuId: `s${id}`,
+    productId: `p${id}`,
+    image: '',
+    productName: `商品${id}`,
+    skuName: '默认',
+    salePrice: 1,
+    pointPrice: 0,
+    quantity: 1,
+    status: 0,
+    special: COMMON,
+    selected: false,
+    ...fields,
+  };
+}
+
+const group = (merchantId: string, lines: CartLine[]): CartGroup => ({ merchantId, merchantName: `店${merchantId}`, cartInfos: lines });
+
+// Shop 1 has a line on sale, an invalid one and a sold-out one; shop 2 only lines that cannot be bought.
+const cart = () =>
+  withSelection([
+    group('1', [line('11'), line('12', { status: 1 }), line('13', { status: 2 })]),
+    group('2', [line('21', { status: 2 }), line('22', { status: 1 })]),
+  ]);
+
+describe('selection', () => {
+  it('every load starts unselected, without touching the answer', () => {
+    const answer = [group('1', [line('11')])];
+    const groups = withSelection(answer);
+    expect(groups[0]).toMatchObject({ checked: [], checkAll: false });
+    groups[0]!.cartInfos[0]!.quantity = 5;
+    expect(answer[0]!.cartInfos[0]!.quantity).toBe(1);
+  });
+
+  it('outside edit mode a group tick takes only the lines on sale', () => {
+    const groups = cart();
+    tickGroup(groups[0]!, true, false);
+    expect(groups[0]!.checked).toEqual(['11']);
+    // A group of lines that cannot be bought: ticked, yet nothing is selected and the count is 0.
+    tickGroup(groups[1]!, true, false);
+    expect(groups[1]!).toMatchObject({ checked: [], checkAll: true });
+    expect(cartTotals(groups).count).toBe(1);
+    expect(everyGroupChecked(groups)).toBe(true);
+  });
+
+  it('in edit mode every line can be ticked, so invalid and sold-out lines can be deleted', () => {
+    const groups = cart();
+    tickGroup(groups[1]!, true, true);
+    expect(groups[1]!.checked).toEqual(['21', '22']);
+    expect(deletePlan(groups)).toEqual({ kind: 'confirm', ids: ['21', '22'] });
+  });
+
+  it('the group tick follows its line ticks, and the bottom tick follows the groups', () => {
+    const groups = withSelection([group('1', [line('11'), line('12')]), group('2', [line('21')])]);
+    tickLines(groups[0]!, ['11'], false);
+    expect(groups[0]!.checkAll).toBe(false);
+    tickLines(groups[0]!, ['11', '12'], false);
+    expect(groups[0]!.checkAll).toBe(true);
+    expect(everyGroupChecked(groups)).toBe(false);
+    tickLines(groups[1]!, ['21'], false);
+    expect(everyGroupChecked(groups)).toBe(true);
+    tickLines(groups[0]!, ['12'], false);
+    expect([groups[0]!.checkAll, everyGroupChecked(groups)]).toEqual([false, false]);
+  });
+
+  it('a line tick outside edit mode never selects a line that is not on sale', () => {
+    const groups = cart();
+    tickLines(groups[0]!, ['11', '13'], false);
+    expect(groups[0]).toMatchObject({ checked: ['11'], checkAll: true });
+  });
+
+  it('the bottom "全选" ticks and clears every group; switching modes clears all', () => {
+    const groups = cart();
+    tickAll(groups, true, false);
+    expect(groups.map((g) => [g.checkAll, g.checked])).toEqual([
+      [true, ['11']],
+      [true, []],
+    ]);
+    tickAll(groups, true, true);
+    expect(groups.map((g) => g.checked)).toEqual([['11', '12', '13'], ['21', '22']]);
+    clearSelection(groups);
+    expect(groups.map((g) => [g.checkAll, g.checked])).toEqual([
+      [false, []],
+      [false, []],
+    ]);
+  });
+});
+
+describe('totals', () => {
+  const ticked = (lines: CartLine[]) => {
+    const groups = withSelection([group('1', lines)]);
+    tickAll(groups, true, false);
+    return groups;
+  };
+
+  it.each([
+    {
+      // Points and money are summed apart and shown by the price line: the money part is not points.
+      name: 'a points-only line and a money-only line',
+      lines: [line('1', { special: POINT, pointPrice: 10, salePrice: 0, quantity: 2 }), line('2', { pointPrice: 0, salePrice: 5.5, quantity: 1 })],
+      text: '合计：20积分+5.5￥',
+      count: 3,
+    },
+    { name: 'a line with both parts', lines: [line('1', { pointPrice: 100, salePrice: 9.9, quantity: 2 })], text: '合计：200积分+19.8￥', count: 2 },
+    { name: '0.1 + 0.2', lines: [line('1', { salePrice: 0.1 }), line('2', { salePrice: 0.2 })], text: '合计：0.3￥', count: 2 },
+    { name: '19.9 × 3', lines: [line('1', { salePrice: 19.9, quantity: 3 })], text: '合计：59.7￥', count: 3 },
+    { name: 'points 0.7 × 3', lines: [line('1', { special: POINT, pointPrice: 0.7, salePrice: 0, quantity: 3 })], text: '合计：2.1积分', count: 3 },
+    { name: 'free goods', lines: [line('1', { salePrice: 0, quantity: 4 })], text: '', count: 4 },
+    { name: 'below a cent', lines: [line('1', { salePrice: 0.001, quantity: 2 })], text: '', count: 2 },
+  ])('$name', ({ lines, text, count }) => {
+    const totals = cartTotals(ticked(lines));
+    expect(totalsText(totals)).toBe(text);
+    expect(totals.count).toBe(count);
+    expect(settleText(totals.count)).toBe(`结算(${count})`);
+  });
+
+  it('counts only ticked lines, with the quantities as the stepper left them', () => {
+    const groups = withSelection([group('1', [line('1', { salePrice: 2.25 }), line('2', { salePrice: 100 })])]);
+    tickLines(groups[0]!, ['1'], false);
+    const first = groups[0]!.cartInfos[0]!;
+    // The stepper hands back text while the user types.
+    (first as { quantity: unknown }).quantity = '4';
+    expect(cartTotals(groups)).toMatchObject({ totalPrice: '9', count: 4 });
+    expect(cartTotals(withSelection([]))).toMatchObject({ totalPrice: '0', totalPoint: '0', count: 0 });
+  });
+});
+
+describe('delete', () => {
+  it('nothing ticked: the warning and no request', () => {
+    expect(deletePlan(cart())).toEqual({ kind: 'warn', text: '请选择商品' });
+  });
+
+  it('the ticked ids of all groups, group by group', () => {
+    const groups = cart();
+    tickLines(groups[1]!, ['22'], true);
+    tickLines(groups[0]!, ['13', '11'], true);
+    expect(deletePlan(groups)).toEqual({ kind: 'confirm', ids: ['11', '13', '22'] });
+  });
+});
+
+describe('settle', () => {
+  it('one entry per group in list order, ticked lines in line order, untouched groups empty', () => {
+    const groups = withSelection([
+      group('7', [line('71', { skuId: '9007199254740993', quantity: 2 }), line('72'), line('73', { skuId: '730' })]),
+      group('8', [line('81')]),
+    ]);
+    tickLines(groups[0]!, ['73', '71'], false);
+    expect(buildCartOrderRequest(groups)).toEqual({
+      cartOrder: 1,
+      serverId: 1,
+      addressId: 0,
+      previews: [
+        {
+          merchantId: '7',
+          couponId: 0,
+          useCoupon: true,
+          remark: '',
+          skuInfos: [
+            { skuId: '9007199254740993', quantity: 2 },
+            { skuId: '730', quantity: 1 },
+          ],
+        },
+        { merchantId: '8', couponId: 0, useCoupon: true, remark: '', skuInfos: [] },
+      ],
+    });
+  });
+});
+
+describe('line stamps', () => {
+  it.each([
+    [0, undefined],
+    [1, '/static/images/mine/cart/lose.png'],
+    [2, '/static/images/mine/cart/sellout.png'],
+  ] as const)('status %i', (status, stamp) => {
+    expect(stampOf(line('1', { status }))).toBe(stamp);
+  });
+});

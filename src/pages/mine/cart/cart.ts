@@ -1,0 +1,148 @@
+/**
+ * Rules of the cart: which lines can be selected, the group and whole-cart ticks, the totals,
+ * what "删除" sends and the order request of the settle button.
+ */
+import { priceLine } from '@/utils/price-line';
+import type { OrderRequest } from '@contract/order-request';
+import type { CartGroup, CartLine } from '@/api/cart';
+import { amountText, isPositive, sumOfProducts } from '@/utils/decimal';
+import { quantityOf } from '@/utils/quantity';
+
+/** `status` of a cart line. */
+export const CartLineStatus = { ON_SALE: 0, INVALID: 1, SOLD_OUT: 2 } as const;
+
+export const NOTHING_SELECTED_TEXT = '请选择商品';
+export const DELETE_CONFIRM = { title: '提示', content: '是否确认删除' } as const;
+export const DELETED_TEXT = '删除成功';
+
+/** A merchant's group with the screen's own selection: the ticked line ids and the group tick. */
+export interface CartGroupState extends CartGroup {
+  checked: string[];
+  checkAll: boolean;
+}
+
+/** Every load starts with nothing selected. */
+export function withSelection(groups: readonly CartGroup[]): CartGroupState[] {
+  return groups.map((group) => ({ ...group, cartInfos: group.cartInfos.map((line) => ({ ...line })), checked: [], checkAll: false }));
+}
+
+/** In edit mode every line can be ticked (to delete it); otherwise only the lines on sale. */
+export function isSelectable(line: CartLine, isEdit: boolean): boolean {
+  return isEdit || line.status === CartLineStatus.ON_SALE;
+}
+
+export function selectableIds(group: CartGroup, isEdit: boolean): string[] {
+  return group.cartInfos.filter((line) => isSelectable(line, isEdit)).map((line) => String(line.id));
+}
+
+/** The bottom "全选" is ticked exactly when every group is. */
+export function everyGroupChecked(groups: readonly CartGroupState[]): boolean {
+  return groups.every((group) => group.checkAll);
+}
+
+/** The group tick: all of its selectable lines, or none. */
+export function tickGroup(group: CartGroupState, ticked: boolean, isEdit: boolean): void {
+  group.checkAll = ticked;
+  group.checked = ticked ? selectableIds(group, isEdit) : [];
+}
+
+/** A line tick changed the group's ticked ids; the group tick follows. */
+export function tickLines(group: CartGroupState, checked: readonly string[], isEdit: boolean): void {
+  const selectable = new Set(selectableIds(group, isEdit));
+  group.checked = checked.filter((id) => selectable.has(id));
+  group.checkAll = group.checked.length === selectable.size;
+}
+
+/** The bottom "全选". */
+export function tickAll(groups: CartGroupState[], ticked: boolean, isEdit: boolean): void {
+  for (const group of groups) tickGroup(group, ticked, isEdit);
+}
+
+/** Switching edit mode, or a new show, starts from nothing selected. */
+export function clearSelection(groups: CartGroupState[]): void {
+  tickAll(groups, false, false);
+}
+
+function selectedLines(group: CartGroupState): CartLine[] {
+  const checked = new Set(group.checked);
+  return group.cartInfos.filter((line) => checked.has(String(line.id)));
+}
+
+export interface CartTotals {
+  /** The points parts: `pointPrice` × quantity. */
+  totalPoint: string;
+  /** The money parts: `salePrice` × quantity. */
+  totalPrice: string;
+  pointPositive: boolean;
+  pricePositive: boolean;
+  /** The sum of the selected quantities. */
+  count: number;
+}
+
+/**
+ * The totals of the selected lines, exact to the cent and written without trailing zeros. A line
+ * carries its points part in `pointPrice` and its money part in `salePrice`, whatever its product
+ * type, so the points and the money are summed apart and shown by the one price line.
+ */
+export function cartTotals(groups: readonly CartGroupState[]): CartTotals {
+  const lines = groups.flatMap(selectedLines);
+  const sum = (price: (line: CartLine) => number) =>
+    sumOfProducts(lines.map((line) => ({ price: price(line), quantity: quantityOf(line.quantity) })));
+  // Rounded first, so that an amount which rounds to 0 is not shown as above 0.
+  const point = sum((line) => line.pointPrice).toDecimalPlaces(2);
+  const price = sum((line) => line.salePrice).toDecimalPlaces(2);
+  return {
+    totalPoint: amountText(point),
+    totalPrice: amountText(price),
+    pointPositive: isPositive(point),
+    pricePositive: isPositive(price),
+    count: lines.reduce((n, line) => n + quantityOf(line.quantity), 0),
+  };
+}
+
+/** The total after "合计：" by the price line; empty when nothing above 0 is selected. */
+export function totalAmount(totals: CartTotals): string {
+  return priceLine(totals.pointPositive ? totals.totalPoint : 0, totals.pricePositive ? totals.totalPrice : 0);
+}
+
+/** The bottom bar's total as one text; empty when nothing above 0 is selected. */
+export function totalsText(totals: CartTotals): string {
+  const amount = totalAmount(totals);
+  return amount ? `合计：${amount}` : '';
+}
+
+export const settleText = (count: number) => `结算(${count})`;
+
+export type DeletePlan = { kind: 'warn'; text: string } | { kind: 'confirm'; ids: string[] };
+
+/** The ticked ids of all groups, group by group; nothing ticked gives a warning and no request. */
+export function deletePlan(groups: readonly CartGroupState[]): DeletePlan {
+  const ids = groups.flatMap((group) => selectedLines(group).map((line) => String(line.id)));
+  return ids.length === 0 ? { kind: 'warn', text: NOTHING_SELECTED_TEXT } : { kind: 'confirm', ids };
+}
+
+/**
+ * One preview entry per group, in list order, each with its ticked lines in line order. Groups
+ * with nothing ticked go with an empty list: the order preview answers for what the server refuses.
+ */
+export function buildCartOrderRequest(groups: readonly CartGroupState[]): OrderRequest {
+  return {
+    cartOrder: 1,
+    serverId: 1,
+    addressId: 0,
+    previews: groups.map((group) => ({
+      merchantId: String(group.merchantId),
+      couponId: 0,
+      useCoupon: true,
+      remark: '',
+      skuInfos: selectedLines(group).map((line) => ({ skuId: String(line.skuId), quantity: quantityOf(line.quantity) })),
+    })),
+  };
+}
+
+/** The dimming stamp of a line that cannot be bought, by its status. */
+export function stampOf(line: CartLine): string | undefined {
+  if (line.status === CartLineStatus.INVALID) return '/static/images/mine/cart/lose.png';
+  if (line.status === CartLineStatus.SOLD_OUT) return '/static/images/mine/cart/sellout.png';
+  return undefined;
+}
