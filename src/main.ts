@@ -3,14 +3,15 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import StartupError from './StartupError.vue';
 import { ENTRY_PAGE, pages } from './pages';
-import { addNavigationInterceptor, onFirstPageRendered, startStack, WebHistory } from '@/platform/stack';
+import { addNavigationInterceptor, appMount, onFirstPageRendered, startStack, WebHistory } from '@/platform/stack';
 import { closeSplash } from '@/platform/system';
 import { SettingsError, useSettings } from '@/settings';
 import { loadSettingsFile } from '@/settings/load';
 import { userStore } from '@/store/user';
 import { createLoginGuard } from '@/utils/login-guard';
 
-const base = import.meta.env.BASE_URL;
+// settings.json lies beside index.html, wherever the app is mounted.
+const base = appMount();
 
 async function start(): Promise<void> {
   try {

@@ -17,11 +17,18 @@ export interface WebAppOptions extends RouteOptions {
 const NOT_BUILT = '前端尚未构建：请先运行 npm run build，然后重新启动服务。';
 
 /**
- * The built app, its settings.json and the page addresses. Registered with a prefix, so the same
- * build can also be served under a sub-path; every route here is relative to that prefix.
+ * The companion web host's registration page, which invite links open, lives under this path; the
+ * development server answers it with the same build (the app finds its mount from the address).
  */
-export const webApp: FastifyPluginAsync<WebAppOptions> = async (app, { ctx, distDir }) => {
-  app.get('/settings.json', { schema: { response: { 200: ClientSettingsFile } } }, async (request, reply) => {
+export const WEB_REGISTRATION_MOUNT = '/qexo-h5';
+
+/**
+ * The page addresses of the app and its settings.json under a mount ('' for the root). The root
+ * serves the app's files too; another mount only needs these, since the app's files are addressed
+ * from the root.
+ */
+const appAddresses: FastifyPluginAsync<WebAppOptions & { mount: string }> = async (app, { ctx, distDir, mount }) => {
+  app.get(`${mount}/settings.json`, { schema: { response: { 200: ClientSettingsFile } } }, async (request, reply) => {
     reply.header('cache-control', 'no-store');
     return clientSettings(ctx.settings, ctx.settings.publicOrigin ?? requestOrigin(request));
   });
@@ -34,8 +41,17 @@ export const webApp: FastifyPluginAsync<WebAppOptions> = async (app, { ctx, dist
     return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
   };
   // Every page has a real address: the app's router reads the path once index.html has loaded.
-  app.get('/', async (_request, reply) => sendIndex(reply));
-  app.get('/pages/*', async (_request, reply) => sendIndex(reply));
+  app.get(`${mount}/`, async (_request, reply) => sendIndex(reply));
+  app.get(`${mount}/pages/*`, async (_request, reply) => sendIndex(reply));
+};
+
+/** The built app with its files, page addresses and settings, the documents and the download. */
+export const webApp: FastifyPluginAsync<WebAppOptions> = async (app, options) => {
+  const { distDir } = options;
+  await app.register(appAddresses, { ...options, mount: '' });
+  await app.register(appAddresses, { ...options, mount: WEB_REGISTRATION_MOUNT });
+  // The app reads its mount from the address, which must end in "/" there.
+  app.get(WEB_REGISTRATION_MOUNT, async (_request, reply) => reply.redirect(`${WEB_REGISTRATION_MOUNT}/`, 301));
   await app.register(agreements);
   await app.register(appDownload);
 

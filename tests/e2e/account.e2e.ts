@@ -132,6 +132,16 @@ test.describe('account screens', () => {
     await invite.fill('LM9999', { force: true }).catch(() => undefined);
     await expect(invite).toHaveValue('LM0002');
   });
+
+  test('the web host’s registration link opens the same screen from its own mount', async ({ page: p }) => {
+    await p.goto('/qexo-h5/pages/account/register?code=LM0001');
+    const invite = registerPage(p).getByPlaceholder('请输入邀请码');
+    await expect(invite).toHaveValue('LM0001');
+    await expect(invite).toHaveAttribute('readonly', '');
+    // Addresses stay under the mount as the user moves on.
+    await registerPage(p).getByText('《用户协议》').click();
+    await expect(p).toHaveURL(/\/qexo-h5\/pages\/account\/agreement\?type=1$/);
+  });
 });
 
 test.describe('download page', () => {

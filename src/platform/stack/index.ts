@@ -26,7 +26,7 @@ export {
   useOpenerEventChannel,
 } from './lifecycle';
 export { startStack, liveEntries, topEntry, type NavigationInterceptor } from './stack';
-export { WebHistory } from './web-history';
+export { WebHistory, appMount } from './web-history';
 export { MemoryHistory, type HistoryPort, type HistoryState } from './history-port';
 export type { PageDefinition, PageStyle } from './types';
 export { default as StackView } from './StackView.vue';

@@ -4,6 +4,12 @@
  * `history.go` is asynchronous, so history writes wait in a queue until a pending move has landed.
  */
 import { isHistoryState, type HistoryPort, type HistoryState } from './history-port';
+import { mountBase } from './mount-base';
+
+/** The app's mount in this browser, ending in "/". */
+export function appMount(): string {
+  return mountBase(window.location.pathname, import.meta.env.BASE_URL);
+}
 
 type Op = { kind: 'push' | 'replace'; state: HistoryState } | { kind: 'go'; delta: number };
 
