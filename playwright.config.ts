@@ -18,7 +18,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: `.e2e/results-${port}`,
   fullyParallel: false,
-  workers: 2,
+  // One browser at a time: the tests share one database and its demo users.
+  workers: 1,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

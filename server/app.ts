@@ -17,6 +17,7 @@ import { devRoutes } from './routes/dev';
 import { dramaRoutes } from './routes/drama';
 import { noticeRoutes } from './routes/notice';
 import { mallRoutes } from './routes/mall';
+import { shoppingRoutes } from './routes/shopping';
 import { smsRoutes } from './routes/sms';
 import { seedDemoData } from './seed/seed';
 import { mediaFiles } from './web/media';
@@ -83,6 +84,7 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(dramaRoutes, api);
   await app.register(noticeRoutes, api);
   await app.register(mallRoutes, api);
+  await app.register(shoppingRoutes, { ctx });
   await app.register(mediaFiles, api);
   if (options.mode === 'development') await app.register(devRoutes, api);
 

@@ -5,6 +5,7 @@ import { numberToMicro } from '../lib/amounts';
 import { hashPassword } from '../lib/password-hash';
 import { demoUsers } from './demo-users';
 import { seedCatalogue } from './catalogue';
+import { seedOrders } from './orders';
 import { seedTheater } from './theater';
 
 const SEEDED = 'demo_seeded_at';
@@ -17,6 +18,7 @@ const SEEDED = 'demo_seeded_at';
 const seedParts: ReadonlyArray<{ key: string; run: (db: Db, now: number, demoUserIds: number[]) => void }> = [
   { key: 'seeded:theater', run: (db, now, ids) => seedTheater(db, now, ids[0]) },
   { key: 'seeded:mall', run: (db, now, ids) => seedCatalogue(db, now, ids) },
+  { key: 'seeded:orders', run: (db, now, ids) => seedOrders(db, now, ids) },
 ];
 
 function demoUserIds(db: Db): number[] {

@@ -87,23 +87,10 @@ export async function findMissingCombination(request: APIRequestContext, token: 
   throw new Error('the demo mall has no product with a missing combination');
 }
 
-/** The user's cart, emptied. */
-export async function emptyCart(request: APIRequestContext, token: string): Promise<void> {
-  const groups = await api<CartGroup[]>(request, token, 'GET', '/product/cart');
-  const ids = groups.flatMap((g) => g.cartInfos.map((line) => line.id));
-  if (ids.length) await api(request, token, 'DELETE', '/product/cart', ids);
-}
-
 export const addToCart = (request: APIRequestContext, token: string, skuId: string, quantity: number) =>
   api<CartLine>(request, token, 'POST', '/product/cart', { skuId, quantity });
 
 export const cartOf = (request: APIRequestContext, token: string) => api<CartGroup[]>(request, token, 'GET', '/product/cart');
-
-/** The user's address book, emptied. */
-export async function emptyAddressBook(request: APIRequestContext, token: string): Promise<void> {
-  const list = await api<Address[]>(request, token, 'GET', '/app/address/list?current=1&size=100');
-  if (list.length) await api(request, token, 'DELETE', '/app/address', list.map((a) => a.id));
-}
 
 export const addressesOf = (request: APIRequestContext, token: string) =>
   api<Address[]>(request, token, 'GET', '/app/address/list?current=1&size=100');

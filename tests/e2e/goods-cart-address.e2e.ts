@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 import type { CartLine } from '../../contract/cart';
 import type { SkuInfo } from '../../contract/product';
-import { demoUsers, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { registerFreshUser } from './fresh-user';
 import {
   ADDRESS_EDIT,
   ADDRESS_LIST,
@@ -14,8 +15,6 @@ import {
   allGoods,
   api,
   cartOf,
-  emptyAddressBook,
-  emptyCart,
   findMissingCombination,
   goodsDetail,
   merchantOf,
@@ -30,11 +29,10 @@ const priceText = (sku: Pick<SkuInfo, 'pointPrice' | 'salePrice'>) =>
 
 test.describe('goods detail', () => {
   test('shows the SKU of the query, refuses a missing combination, and buys the chosen SKU and quantity', async ({ page, loginAs }) => {
-    const { token } = await loginAs(demoUsers.first);
+    const { token } = await loginAs(await registerFreshUser(page.request));
     const combo = await findMissingCombination(page.request, token);
     const { product, start, target } = combo;
     const merchant = await merchantOf(page.request, token, product.merchantId);
-    await emptyAddressBook(page.request, token);
     const province = await region(page.request, token, '100000', '44');
     const city = await region(page.request, token, province.adcode);
     const district = await region(page.request, token, city.adcode);
@@ -97,8 +95,7 @@ test.describe('goods detail', () => {
   });
 
   test('a user without a default address sees no address row', async ({ page, loginAs }) => {
-    const { token } = await loginAs(demoUsers.first);
-    await emptyAddressBook(page.request, token);
+    const { token } = await loginAs(await registerFreshUser(page.request));
     const [goods] = await allGoods(page.request, token);
     await page.goto(`/pages/goods/detail?id=${goods!.id}&skuId=${goods!.skuId}`);
     const detail = page.locator(DETAIL);
@@ -110,8 +107,8 @@ test.describe('goods detail', () => {
 
 test.describe('cart', () => {
   test('lists the server cart, ticks, changes a quantity, settles, and deletes in edit mode', async ({ page, loginAs }) => {
-    const { token } = await loginAs(demoUsers.first);
-    await emptyCart(page.request, token);
+    // A new account starts with an empty cart; the demo users keep their seeded lines.
+    const { token } = await loginAs(await registerFreshUser(page.request));
     const goods = (await allGoods(page.request, token)).filter((g) => !g.sellout);
     // The cart adds up `salePrice` for every type; a POINT goods with a money part shows in both sums.
     const pointGoods = goods.find((g) => g.special === 3 && g.salePrice > 0)!;
@@ -200,8 +197,8 @@ test.describe('cart', () => {
 
 test.describe('address book', () => {
   test('adds through the region picker, sets the default, edits to a municipality and deletes', async ({ page, loginAs }) => {
-    const { token } = await loginAs(demoUsers.first);
-    await emptyAddressBook(page.request, token);
+    // A new account: the demo users keep their seeded addresses for the other tests.
+    const { token } = await loginAs(await registerFreshUser(page.request));
     const province = await region(page.request, token, '100000', '44');
     const city = await region(page.request, token, province.adcode);
     const district = await region(page.request, token, city.adcode);

@@ -1,0 +1,50 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { IdText } from './order-request';
+
+/** Pay ways, sent in the `WAP-TYPE` header of POST /pay/orderInfo/payment. */
+export const PayWay = {
+  BALANCE: 'BAL_WAP',
+  ALIPAY: 'ALIPAY_WAP',
+  WECHAT: 'WEIXIN_WAP',
+  FAST_WAP: 'FAST_WAP',
+  DILI_PAY: 'DILI_PAY_WAP',
+} as const;
+export type PayWay = (typeof PayWay)[keyof typeof PayWay];
+
+/** The header that names the pay way (Node hands header names in lower case). */
+export const PAY_WAY_HEADER = 'wap-type';
+
+/**
+ * Body of POST /pay/orderInfo/payment. Points (`BAL_WAP`): `payOrderId` and the six-digit
+ * `payPassword`. Outside ways: `payOrderId`, `password` "" and `cardId` "".
+ */
+export const PaymentBody = Type.Object({
+  payOrderId: IdText,
+  payPassword: Type.Optional(Type.String({ maxLength: 32 })),
+  password: Type.Optional(Type.String({ maxLength: 32 })),
+  cardId: Type.Optional(Type.String({ maxLength: 32 })),
+});
+export type PaymentBody = Static<typeof PaymentBody>;
+
+/**
+ * `data` of POST /pay/orderInfo/payment. Points: `paid` true. Outside ways: `params.payUrl`,
+ * the pay page to open; the pay order stays unpaid until that page says otherwise.
+ */
+export const PaymentAnswer = Type.Object({
+  payOrderId: IdText,
+  paid: Type.Boolean(),
+  params: Type.Optional(Type.Object({ payUrl: Type.String() })),
+});
+export type PaymentAnswer = Static<typeof PaymentAnswer>;
+
+export const PayOrderParams = Type.Object({ id: IdText });
+export type PayOrderParams = Static<typeof PayOrderParams>;
+
+/** `data` of GET /pay/orderInfo/view/{id}. */
+export const PayStatus = Type.Object({
+  /** The pay order is paid. */
+  status: Type.Boolean(),
+  /** Why the last outside payment did not go through; absent when paid or never tried. */
+  payMsg: Type.Optional(Type.String()),
+});
+export type PayStatus = Static<typeof PayStatus>;

@@ -1,0 +1,17 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { IdText } from './order-request';
+
+/** A WeChat order number as users copy it: letters and digits. */
+export const WX_ORDER_NO_PATTERN = '^[A-Za-z0-9]{6,40}$';
+
+/** Path of POST /app/wx/order/{orderNo}. The pattern is checked by the route, with its own message. */
+export const WxOrderParams = Type.Object({ orderNo: Type.String({ maxLength: 100 }) });
+export type WxOrderParams = Static<typeof WxOrderParams>;
+
+/** One record of GET /app/wx/order, newest first. */
+export const WxOrderEntry = Type.Object({
+  id: IdText,
+  orderId: Type.String(),
+  createTime: Type.String(),
+});
+export type WxOrderEntry = Static<typeof WxOrderEntry>;

@@ -1,0 +1,28 @@
+/** The road to the cashier: the order list, the order detail and the order preview all take it. */
+import { pageUrl } from '@/utils/nav';
+
+export const CASHIER_PAGE = '/pages/order/pay';
+
+/** What the cashier receives as JSON text in its query `param`. */
+export interface CashierParam {
+  payOrderId: string;
+  /** The money part to pay. */
+  payMoney: number;
+  /** The points part to pay. */
+  payPoint: number;
+  /** The order holds gene-test goods, which may not be paid by points. */
+  genTestProduceExsist: boolean;
+}
+
+const GENE_TEST = '基因检测';
+// This product carries the words too but is an ordinary good.
+const NOT_GENE_TEST = '人体密码基因检测';
+
+/** The gene-test flag, decided on the JSON text of an order's goods data. */
+export function hasGeneTestGoods(goodsJson: string): boolean {
+  return goodsJson.includes(GENE_TEST) && !goodsJson.includes(NOT_GENE_TEST);
+}
+
+export function cashierUrl(param: CashierParam): string {
+  return pageUrl(CASHIER_PAGE, { param: JSON.stringify(param) });
+}
