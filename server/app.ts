@@ -19,6 +19,7 @@ import { noticeRoutes } from './routes/notice';
 import { mallRoutes } from './routes/mall';
 import { shoppingRoutes } from './routes/shopping';
 import { smsRoutes } from './routes/sms';
+import { walletRoutes } from './routes/wallet';
 import { seedDemoData } from './seed/seed';
 import { mediaFiles } from './web/media';
 import { webApp } from './web/web-app';
@@ -85,6 +86,7 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(noticeRoutes, api);
   await app.register(mallRoutes, api);
   await app.register(shoppingRoutes, { ctx });
+  await app.register(walletRoutes, api);
   await app.register(mediaFiles, api);
   if (options.mode === 'development') await app.register(devRoutes, api);
 

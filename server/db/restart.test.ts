@@ -19,6 +19,7 @@ describe('a database file across restarts', () => {
 
     const first = await start();
     const { headers } = await login({ app: first, clock, settings }, userOne);
+    const seededUsers = first.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get();
     await first.close();
 
     const second = await start();
@@ -26,7 +27,7 @@ describe('a database file across restarts', () => {
     expect(info.statusCode).toBe(200);
     expect(info.json().data.appUser.phone).toBe(userOne.phone);
     const db = second.ctx.db;
-    expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(2);
+    expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(seededUsers);
     expect(db.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get()).toBe(migrations.length);
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
@@ -43,12 +44,13 @@ describe('a database file across restarts', () => {
     const first = await start();
     first.ctx.db.exec(`DELETE FROM drama_follows; DELETE FROM episode_likes; DELETE FROM drama_episodes;
       DELETE FROM dramas; DELETE FROM drama_categories; DELETE FROM notices; DELETE FROM meta WHERE key = 'seeded:theater';`);
+    const seededUsers = first.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get();
     await first.close();
 
     const second = await start();
     const dramas = second.ctx.db.prepare('SELECT COUNT(*) FROM dramas').pluck().get() as number;
     expect(dramas).toBeGreaterThan(0);
-    expect(second.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(2);
+    expect(second.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(seededUsers);
     await second.close();
 
     const third = await start();

@@ -81,10 +81,12 @@ describe('POST /app/appuser/register', () => {
     const t = await testApp();
     // Those phones cannot be sent a registration code; the code of another phone stands in.
     const code = change.phone === undefined ? undefined : await sendRegisterCode(t);
+    const users = () => t.app.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get();
+    const before = users();
     const answer = await attempt(t, change, code);
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual(refused(msg));
-    expect(t.app.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(2);
+    expect(users()).toBe(before);
   });
 
   it.each([
@@ -182,7 +184,8 @@ describe('POST /app/appuser/register', () => {
 
     const { headers } = await login(t);
     expect((await register(t, await payload(), headers)).json()).toEqual({ code: 0, msg: '', data: true });
-    expect(findUserById(t.app.ctx.db, 3)?.phone).toBe(newPhone);
+    const newest = t.app.ctx.db.prepare('SELECT MAX(id) FROM users').pluck().get() as number;
+    expect(findUserById(t.app.ctx.db, newest)?.phone).toBe(newPhone);
   });
 
   it('limits registrations per client address', async () => {

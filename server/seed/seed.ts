@@ -7,6 +7,7 @@ import { demoUsers } from './demo-users';
 import { seedCatalogue } from './catalogue';
 import { seedOrders } from './orders';
 import { seedTheater } from './theater';
+import { seedWallet } from './wallet';
 
 const SEEDED = 'demo_seeded_at';
 
@@ -19,6 +20,7 @@ const seedParts: ReadonlyArray<{ key: string; run: (db: Db, now: number, demoUse
   { key: 'seeded:theater', run: (db, now, ids) => seedTheater(db, now, ids[0]) },
   { key: 'seeded:mall', run: (db, now, ids) => seedCatalogue(db, now, ids) },
   { key: 'seeded:orders', run: (db, now, ids) => seedOrders(db, now, ids) },
+  { key: 'seeded:wallet', run: (db, now, ids) => seedWallet(db, now, ids) },
 ];
 
 function demoUserIds(db: Db): number[] {

@@ -38,3 +38,20 @@ export function amountText(value: Exact, places = 2): string {
 export function isPositive(value: Exact): boolean {
   return value.greaterThan(0);
 }
+
+/** An amount as an exact decimal, taken by its text; a missing or malformed one is nothing. */
+export function toExact(value: Amount | Exact): Exact {
+  return value instanceof Exact ? value : exact(value);
+}
+
+const ROUNDING = { floor: Decimal.ROUND_FLOOR, ceil: Decimal.ROUND_CEIL, 'half-up': Decimal.ROUND_HALF_UP } as const;
+export type Rounding = keyof typeof ROUNDING;
+
+/**
+ * Written with exactly `places` decimals, rounded as asked (half up unless told): 90 gives
+ * "90.000000" for six; 12.349 floored to two gives "12.34", and 0.29 stays "0.29" where
+ * 0.29 × 100 in binary floating point is 28.999….
+ */
+export function fixedText(value: Amount | Exact, places: number, rounding: Rounding = 'half-up'): string {
+  return toExact(value).toFixed(places, ROUNDING[rounding]);
+}

@@ -123,6 +123,12 @@ test.describe('orders', () => {
 
     await page.goto('/pages/order/list');
     const card = cardIn(page, 0, finished.orderNo);
+    // Orders made by earlier tests come first: scroll on until the list has loaded this one.
+    for (let i = 0; i < 15 && (await card.count()) === 0; i++) {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(250);
+    }
     await expect(card).toContainText('已完成');
     await card.getByRole('button', { name: '删除订单' }).click();
     await confirmDialog(page, '确认删除该订单？');
