@@ -1,4 +1,6 @@
+import { AssetLogType } from '../../contract/asset-log';
 import { OrderStatus, type PayType } from '../../contract/order';
+import { credit, writeAssetLog } from './asset-logs';
 import type { Db } from './open';
 import { returnStock } from './products';
 
@@ -64,6 +66,19 @@ export const PAID_STATUSES: readonly OrderStatus[] = [
   OrderStatus.COMPLETED,
   OrderStatus.AFTER_SALE,
 ];
+
+/** Orders named in one ledger remark before the rest are only counted. */
+const NAMED_ORDERS = 3;
+
+/** The ledger remarks of the points an order moves, naming the orders by their numbers. */
+export const orderPointsRemarks = {
+  paid: (orderIds: readonly number[]) => {
+    const named = orderIds.slice(0, NAMED_ORDERS).join('、');
+    return `订单支付 ${orderIds.length > NAMED_ORDERS ? `${named}等${orderIds.length}单` : named}`;
+  },
+  [OrderStatus.CANCELLED]: (orderId: number) => `订单取消退回 ${orderId}`,
+  [OrderStatus.EXPIRED]: (orderId: number) => `订单超时退回 ${orderId}`,
+};
 
 /* ---------- writing new orders ---------- */
 
@@ -209,8 +224,8 @@ export function countOrders(db: Db, userId: number): { byStatus: Map<number, num
 
 /**
  * Closes an unpaid order (cancelled or expired): its stock goes back and the points taken for it
- * are given back. The status change is conditional, so however often this runs, and from
- * however many requests, it happens once.
+ * are given back, with their ledger entry. The status change is conditional, so however often
+ * this runs, and from however many requests, it happens once, and so does the entry.
  */
 export function closeUnpaidOrder(db: Db, order: Pick<OrderRow, 'id' | 'user_id'>, status: typeof OrderStatus.CANCELLED | typeof OrderStatus.EXPIRED, now: number): boolean {
   return db.transaction(() => {
@@ -222,6 +237,10 @@ export function closeUnpaidOrder(db: Db, order: Pick<OrderRow, 'id' | 'user_id'>
     if (closed.points_paid > 0) {
       db.prepare('UPDATE users SET points = points + ? WHERE id = ?').run(closed.points_paid, order.user_id);
       db.prepare('UPDATE orders SET points_paid = 0 WHERE id = ?').run(order.id);
+      writeAssetLog(
+        db,
+        credit({ userId: order.user_id, kind: AssetLogType.POINTS, amount: closed.points_paid, remark: orderPointsRemarks[status](order.id), at: now }),
+      );
     }
     return true;
   })();

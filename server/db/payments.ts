@@ -1,7 +1,9 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { AssetLogType } from '../../contract/asset-log';
 import { OrderStatus, type PayType } from '../../contract/order';
+import { debit, writeAssetLog } from './asset-logs';
 import type { Db } from './open';
-import { orderLines, pointsDue, type OrderRow } from './orders';
+import { orderLines, orderPointsRemarks, pointsDue, type OrderRow } from './orders';
 
 /** Takes points if the user has them; one conditional statement, so a balance never goes below zero. */
 export function takePoints(db: Db, userId: number, micro: number): boolean {
@@ -10,16 +12,18 @@ export function takePoints(db: Db, userId: number, micro: number): boolean {
 }
 
 /**
- * Takes whatever points the open orders still owe and records them on each order, so a
- * cancelled or expired order gives back exactly what was taken for it. False (and nothing
- * taken) when the balance does not cover it.
+ * Takes whatever points the open orders of one pay order still owe and records them on each
+ * order, so a cancelled or expired order gives back exactly what was taken for it; the ledger
+ * gets one entry for the lot, naming the orders that owed. False (and nothing taken) when the
+ * balance does not cover it. Runs inside the caller's transaction.
  */
-export function takeOwedPoints(db: Db, userId: number, open: readonly OrderRow[]): boolean {
-  const owed = open.map((o) => ({ id: o.id, owed: pointsDue(o) - o.points_paid }));
-  const total = owed.reduce((sum, o) => sum + o.owed, 0);
+export function takeOwedPoints(db: Db, userId: number, open: readonly OrderRow[], now: number): boolean {
+  const owing = open.map((o) => ({ id: o.id, owed: pointsDue(o) - o.points_paid })).filter((o) => o.owed > 0);
+  const total = owing.reduce((sum, o) => sum + o.owed, 0);
   if (!takePoints(db, userId, total)) return false;
   const record = db.prepare('UPDATE orders SET points_paid = points_paid + ? WHERE id = ?');
-  for (const o of owed) if (o.owed > 0) record.run(o.owed, o.id);
+  for (const o of owing) record.run(o.owed, o.id);
+  writeAssetLog(db, debit({ userId, kind: AssetLogType.POINTS, amount: total, remark: orderPointsRemarks.paid(owing.map((o) => o.id)), at: now }));
   return true;
 }
 

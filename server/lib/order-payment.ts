@@ -85,7 +85,7 @@ export async function payWithPoints(ctx: ServerContext, userId: number, payOrder
     // Read again: the pay password check waited, and the orders may have moved meanwhile.
     const { open, money } = openOrders(db, userId, payOrderId);
     if (money > 0) throw refuse(paymentMessages.moneyPart);
-    if (!takeOwedPoints(db, userId, open)) throw refuse(paymentMessages.noPoints);
+    if (!takeOwedPoints(db, userId, open, now)) throw refuse(paymentMessages.noPoints);
     for (const order of open) markOrderPaid(db, order, PayType.POINTS, now);
   }).immediate();
 }
@@ -102,7 +102,7 @@ export function startOutsidePayment(ctx: ServerContext, userId: number, payOrder
     expireDueOrders(db, now);
     const { open, money } = openOrders(db, userId, payOrderId);
     if (money <= 0) throw refuse(paymentMessages.pointsOnly);
-    if (!takeOwedPoints(db, userId, open)) throw refuse(paymentMessages.noPoints);
+    if (!takeOwedPoints(db, userId, open, now)) throw refuse(paymentMessages.noPoints);
     setPayMessage(db, payOrderId, '');
     const deadline = Math.min(...open.map((o) => o.pay_deadline));
     return createPayLink(db, payOrderId, way, now, Math.min(deadline, now + orderRules(ctx).payLinkMs));
@@ -147,7 +147,7 @@ export function completeOutsidePayment(
     if (state.kind === 'paid') return 'alreadyPaid';
     if (state.kind === 'closed') return { refused: state.message };
     // The points part was taken when the payment started; this takes only what is still owed.
-    if (!takeOwedPoints(db, userId, state.open)) {
+    if (!takeOwedPoints(db, userId, state.open, now)) {
       setPayMessage(db, payOrderId, paymentMessages.noPoints);
       return { refused: paymentMessages.noPoints };
     }

@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import { Value } from '@sinclair/typebox/value';
 import { describe, expect, it } from 'vitest';
 import { Envelope } from '../../contract/envelope';
 import { OrderStatus } from '../../contract/order';
 import { PaymentAnswer, PayStatus } from '../../contract/payment';
 import { body, login, testApp, userTwo, type TestApp } from '../testing/harness';
+import { OUTCOME_SHOWN_MS } from '../web/sandbox-pay';
 import { detail, giveAddress, orderNosOfPayOrder, payAnswer, placeOrder, pointsOf, viewAnswer, type Headers } from '../testing/orders';
 
 async function twoUsers(settings: Parameters<typeof testApp>[0] = {}) {
@@ -28,10 +30,27 @@ async function startOutside(t: TestApp, headers: Headers, payOrderId: string, wa
 const sandboxAnswer = (t: TestApp, path: string, token: string, action: string) =>
   t.app.inject({
     method: 'POST',
-    url: path,
+    url: `${path}?token=${encodeURIComponent(token)}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams({ token, action }).toString(),
   });
+
+const sandboxPage = (t: TestApp, path: string, token: string) => t.app.inject({ method: 'GET', url: `${path}?token=${encodeURIComponent(token)}` });
+
+/**
+ * Answers the sandbox page as its form does and follows the answer: a 303 back to the page's own
+ * address (so the browser replaces the form's entry), which then shows the outcome.
+ */
+async function sandboxOutcome(t: TestApp, path: string, token: string, action: string) {
+  const answer = await sandboxAnswer(t, path, token, action);
+  expect(answer.statusCode, answer.body).toBe(303);
+  expect(answer.headers.location).toBe(`${path}?token=${encodeURIComponent(token)}`);
+  expect(answer.body).toBe('');
+  const shown = await t.app.inject({ method: 'GET', url: answer.headers.location as string });
+  expect(shown.statusCode).toBe(200);
+  expect(shown.headers['cache-control']).toBe('no-store');
+  return shown.body;
+}
 
 describe('paying with points', () => {
   it('takes the points once and marks the order paid; a second payment takes nothing', async () => {
@@ -125,20 +144,46 @@ describe('paying by an outside way through the sandbox pay page', () => {
     const { url, path, token } = await startOutside(t, one, payOrderId);
     expect(url.origin).toBe('http://localhost');
     expect(path).toBe(`/sandbox/pay/${payOrderId}`);
-    const page = await t.app.inject({ method: 'GET', url: `${path}?token=${encodeURIComponent(token)}` });
+    const page = await sandboxPage(t, path, token);
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/text\/html/);
     expect(page.headers['referrer-policy']).toBe('no-referrer');
+    // The one inline script (the form's answer without a history entry) is the one the policy allows.
+    const script = /<script>([\s\S]*?)<\/script>/.exec(page.body)![1]!;
+    expect(page.headers['content-security-policy']).toContain(`script-src 'sha256-${createHash('sha256').update(script).digest('base64')}'`);
     expect(page.body).toContain('￥0.30');
     for (const text of ['确认支付', '支付失败', '取消', '补水修护面膜']) expect(page.body).toContain(text);
     expect((await view(t, one, payOrderId)).status).toBe(false);
 
-    const paid = await sandboxAnswer(t, path, token, 'pay');
-    expect(paid.body).toContain('支付成功');
+    const paid = await sandboxOutcome(t, path, token, 'pay');
+    expect(paid).toContain('支付成功');
+    expect(paid).not.toContain('确认支付');
     expect(await view(t, one, payOrderId)).toEqual({ status: true });
     expect(await detail(t, one, orderNosOfPayOrder(t, payOrderId)[0]!)).toMatchObject({ status: OrderStatus.WAIT_SHIPMENT, payType: 3 });
+    // A second tap of the form lands on the same outcome and does nothing more.
+    expect(await sandboxOutcome(t, path, token, 'cancel')).toContain('支付成功');
+    expect(await view(t, one, payOrderId)).toEqual({ status: true });
+    // The outcome is shown for a short while; then the used link is simply gone.
+    t.clock.advance(OUTCOME_SHOWN_MS);
+    const gone = await sandboxPage(t, path, token);
+    expect(gone.statusCode).toBe(410);
+    expect(gone.body).toContain('支付链接已失效');
     expect((await sandboxAnswer(t, path, token, 'pay')).statusCode).toBe(410);
-    expect((await t.app.inject({ method: 'GET', url: `${path}?token=${encodeURIComponent(token)}` })).statusCode).toBe(410);
+  });
+
+  it('shows a used link\'s outcome only at that link: another token or pay order gets 410', async () => {
+    const { t, one } = await twoUsers();
+    const a = await placeOrder(t, one, [[11201, 1]]);
+    const b = await placeOrder(t, one, [[11701, 1]]);
+    const link = await startOutside(t, one, a);
+    await sandboxOutcome(t, link.path, link.token, 'fail');
+    for (const [path, token] of [
+      [`/sandbox/pay/${b}`, link.token],
+      [link.path, 'made-up'],
+      [link.path, `${link.token}x`],
+    ] as const) {
+      expect((await sandboxPage(t, path, token)).statusCode).toBe(410);
+    }
   });
 
   it.each([
@@ -148,13 +193,13 @@ describe('paying by an outside way through the sandbox pay page', () => {
     const { t, one } = await twoUsers();
     const payOrderId = await placeOrder(t, one, [[11201, 1]]);
     const first = await startOutside(t, one, payOrderId, 'DILI_PAY_WAP');
-    expect((await sandboxAnswer(t, first.path, first.token, action)).body).toContain(payMsg);
+    expect(await sandboxOutcome(t, first.path, first.token, action)).toContain(payMsg);
     expect(await view(t, one, payOrderId)).toEqual({ status: false, payMsg });
     expect((await detail(t, one, orderNosOfPayOrder(t, payOrderId)[0]!)).status).toBe(OrderStatus.WAIT_PAY);
     const again = await startOutside(t, one, payOrderId, 'DILI_PAY_WAP');
     // A new attempt clears the old failure.
     expect(await view(t, one, payOrderId)).toEqual({ status: false });
-    await sandboxAnswer(t, again.path, again.token, 'pay');
+    expect(await sandboxOutcome(t, again.path, again.token, 'pay')).toContain('支付成功');
     expect((await detail(t, one, orderNosOfPayOrder(t, payOrderId)[0]!)).payType).toBe(6);
   });
 
@@ -183,10 +228,10 @@ describe('paying by an outside way through the sandbox pay page', () => {
     // Starting again takes nothing more.
     const second = await startOutside(t, one, checkout, 'WEIXIN_WAP');
     expect(pointsOf(t, 1)).toBe(points - 520_000_000);
-    await sandboxAnswer(t, second.path, second.token, 'pay');
+    await sandboxOutcome(t, second.path, second.token, 'pay');
     for (const no of orderNos) expect(await detail(t, one, no)).toMatchObject({ status: OrderStatus.WAIT_SHIPMENT, payType: 2 });
     expect(pointsOf(t, 1)).toBe(points - 520_000_000);
-    expect((await sandboxAnswer(t, link.path, link.token, 'pay')).body).toContain('订单已支付');
+    expect(await sandboxOutcome(t, link.path, link.token, 'pay')).toContain('订单已支付');
   });
 
   it('pays one order of a several-merchant checkout on its own', async () => {

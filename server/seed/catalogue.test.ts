@@ -15,8 +15,12 @@ function filesUnder(dir: string): string[] {
 describe('the demo catalogue', () => {
   it('has goods of every type, sold-out ones and a combination that is no SKU', () => {
     expect(catalogueGoods.length).toBeGreaterThanOrEqual(30);
-    expect(catalogueGoods.length).toBeLessThanOrEqual(50);
+    expect(catalogueGoods.length).toBeLessThanOrEqual(60);
     for (const special of Object.values(ProductType)) expect(catalogueGoods.filter((g) => g.special === special).length).toBeGreaterThanOrEqual(3);
+    // The member zone pages 10 at a time: two full pages and a short third.
+    const members = catalogueGoods.filter((g) => g.special === ProductType.MEMBER && !g.offShelf).length;
+    expect(members).toBeGreaterThan(20);
+    expect(members % 10).not.toBe(0);
     const skus = catalogueGoods.map((g) => ({ goods: g, skus: catalogueSkus(g, manifest) }));
     expect(skus.filter(({ skus }) => skus.every((s) => s.stock === 0)).map(({ goods }) => goods.id)).toEqual([114, 121]);
     expect(skus.filter(({ skus }) => skus.some((s) => s.stock === 0) && skus.some((s) => s.stock > 0)).length).toBeGreaterThanOrEqual(2);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { IdText } from '../../contract/order-request';
@@ -31,7 +32,33 @@ const Answer = Type.Object({
 });
 type Answer = Static<typeof Answer>;
 
-const SANDBOX_CSP = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
+/*
+ * Chrome keeps a form's POST as a history entry of its own, even when it is answered with a
+ * redirect to the page's own address, so one back would land on the used link again. The page
+ * therefore sends its answer itself and then loads its own address in place of the form's entry:
+ * one back returns to the app. Without scripts the form posts as usual and the 303 still shows
+ * the outcome, one entry deeper.
+ */
+const ANSWER_SCRIPT = `const form = document.querySelector('form');
+form.addEventListener('submit', (event) => {
+  if (!event.submitter) return;
+  event.preventDefault();
+  for (const button of form.querySelectorAll('button')) button.disabled = true;
+  const body = new URLSearchParams({ token: form.elements.token.value, action: event.submitter.value });
+  const show = () => location.replace(location.href);
+  fetch(location.href, { method: 'POST', body, redirect: 'manual', credentials: 'omit' }).then(show, show);
+});`;
+const ANSWER_SCRIPT_HASH = createHash('sha256').update(ANSWER_SCRIPT).digest('base64');
+
+const SANDBOX_CSP = [
+  "default-src 'none'",
+  "style-src 'unsafe-inline'",
+  `script-src 'sha256-${ANSWER_SCRIPT_HASH}'`,
+  "connect-src 'self'",
+  "form-action 'self'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 const wayNames: Partial<Record<PayWay, string>> = {
   [PayWay.ALIPAY]: '支付宝',
@@ -92,6 +119,7 @@ function payPage(view: SandboxView, way: PayWay, payOrderId: string, token: stri
   <button class="fail" type="submit" name="action" value="fail">支付失败</button>
   <button class="cancel" type="submit" name="action" value="cancel">取消</button>
 </form>
+<script>${ANSWER_SCRIPT}</script>
 <p class="note">这是开发环境的模拟支付页面，不会产生真实扣款。完成后请返回 App 查看支付结果。</p>`,
   );
 }
@@ -116,7 +144,44 @@ function sendHtml(reply: FastifyReply, status: number, html: string) {
 const BACK_TO_APP = '请返回 App 查看订单。';
 const linkGone = () => messagePage('支付链接已失效', '该链接已使用或已过期，请返回 App 重新发起支付。');
 
+/** How long the outcome of a used link is shown at the link's own address. */
+export const OUTCOME_SHOWN_MS = 2 * 60_000;
+
+interface Outcome {
+  title: string;
+  text: string;
+  until: number;
+}
+
+/**
+ * The outcomes of links just used, by pay order and token: the answer redirects to the page's own
+ * address, which shows the outcome instead of the used link's 410. Dev-only and short-lived, so
+ * they are kept in memory.
+ */
+function outcomeStore(now: () => number) {
+  const outcomes = new Map<string, Outcome>();
+  const key = (payOrderId: number, token: string) => `${payOrderId} ${token}`;
+  const sweep = () => {
+    for (const [k, o] of outcomes) if (o.until <= now()) outcomes.delete(k);
+  };
+  return {
+    keep(payOrderId: number, token: string, title: string, text: string) {
+      sweep();
+      outcomes.set(key(payOrderId, token), { title, text, until: now() + OUTCOME_SHOWN_MS });
+    },
+    find(payOrderId: number, token: string): Outcome | undefined {
+      sweep();
+      return outcomes.get(key(payOrderId, token));
+    },
+  };
+}
+
 export const sandboxPayPage: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  const outcomes = outcomeStore(ctx.now);
+
+  /** The page's own address, as the form posted to it (the token travels in the body too). */
+  const ownAddress = (requestUrl: string, token: string) => `${requestUrl.split('?')[0]}?token=${encodeURIComponent(token)}`;
+
   app.get<{ Params: Params; Querystring: Query }>(
     '/sandbox/pay/:payOrderId',
     { schema: { params: Params, querystring: Query } },
@@ -124,7 +189,11 @@ export const sandboxPayPage: FastifyPluginAsync<RouteOptions> = async (app, { ct
       const payOrderId = recordId(request.params.payOrderId);
       const link = findLivePayLink(ctx.db, payOrderId, request.query.token, ctx.now());
       const way = asPayWay(link?.payWay);
-      if (!link || !way) return sendHtml(reply, 410, linkGone());
+      if (!link || !way) {
+        const outcome = outcomes.find(payOrderId, request.query.token);
+        if (outcome) return sendHtml(reply, 200, messagePage(outcome.title, outcome.text));
+        return sendHtml(reply, 410, linkGone());
+      }
       const view = sandboxView(ctx, link.userId, payOrderId);
       if (view.state === 'paid') return sendHtml(reply, 200, messagePage('订单已支付', BACK_TO_APP));
       if (view.state === 'closed') return sendHtml(reply, 200, messagePage(view.message ?? paymentMessages.cancelled, '订单已关闭，无需支付。'));
@@ -137,18 +206,29 @@ export const sandboxPayPage: FastifyPluginAsync<RouteOptions> = async (app, { ct
     { schema: { params: Params, body: Answer } },
     async (request, reply) => {
       const payOrderId = recordId(request.params.payOrderId);
-      const link = usePayLink(ctx.db, payOrderId, request.body.token, ctx.now());
+      const { token } = request.body;
+      const shown = () =>
+        reply.code(303).header('cache-control', 'no-store').header('referrer-policy', 'no-referrer').header('location', ownAddress(request.url, token)).send();
+      const link = usePayLink(ctx.db, payOrderId, token, ctx.now());
       const way = asPayWay(link?.payWay);
-      if (!link || !way) return sendHtml(reply, 410, linkGone());
+      if (!link || !way) {
+        // A second tap of the form lands on what the first one did.
+        if (outcomes.find(payOrderId, token)) return shown();
+        return sendHtml(reply, 410, linkGone());
+      }
+      const keep = (title: string, text: string) => {
+        outcomes.keep(payOrderId, token, title, text);
+        return shown();
+      };
       if (request.body.action === 'pay') {
         const outcome = completeOutsidePayment(ctx, link.userId, payOrderId, way);
-        if (outcome === 'paid') return sendHtml(reply, 200, messagePage('支付成功', BACK_TO_APP));
-        if (outcome === 'alreadyPaid') return sendHtml(reply, 200, messagePage('订单已支付', BACK_TO_APP));
-        return sendHtml(reply, 200, messagePage(outcome.refused, '订单未能支付，请返回 App 查看。'));
+        if (outcome === 'paid') return keep('支付成功', BACK_TO_APP);
+        if (outcome === 'alreadyPaid') return keep('订单已支付', BACK_TO_APP);
+        return keep(outcome.refused, '订单未能支付，请返回 App 查看。');
       }
       const message = request.body.action === 'fail' ? paymentMessages.failed : paymentMessages.userCancelled;
       failOutsidePayment(ctx, payOrderId, message);
-      return sendHtml(reply, 200, messagePage(message, '订单仍未支付，可返回 App 重新支付。'));
+      return keep(message, '订单仍未支付，可返回 App 重新支付。');
     },
   );
 };

@@ -1,7 +1,13 @@
 /** Code values shared with the server, and the labels the app shows for the states. */
+import type * as OrderContract from '@contract/order';
+import type * as PaymentContract from '@contract/payment';
+import type * as ProductContract from '@contract/product';
+
+// The app takes only types from contract/, so the codes the server defines are written again
+// here; `satisfies` the contract's own table keeps each copy from drifting.
 
 /** The `special` query field of the mall's goods lists. */
-export const ProductType = { COMMON: 1, MEMBER: 2, POINT: 3, REBATE: 4 } as const;
+export const ProductType = { COMMON: 1, MEMBER: 2, POINT: 3, REBATE: 4 } as const satisfies typeof ProductContract.ProductType;
 export type ProductType = (typeof ProductType)[keyof typeof ProductType];
 
 /** Pay channel codes of the cashier. */
@@ -11,7 +17,7 @@ export const PayWay = {
   WECHAT: 'WEIXIN_WAP',
   FAST_WAP: 'FAST_WAP',
   DILI_PAY: 'DILI_PAY_WAP',
-} as const;
+} as const satisfies typeof PaymentContract.PayWay;
 export type PayWay = (typeof PayWay)[keyof typeof PayWay];
 
 /** Mall orders. */
@@ -24,7 +30,7 @@ export const OrderStatus = {
   WAIT_RECEIVE: 4,
   COMPLETED: 5,
   AFTER_SALE: 6,
-} as const;
+} as const satisfies typeof OrderContract.OrderStatus;
 export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus];
 
 export const OrderStatusText: Readonly<Record<OrderStatus, string>> = {

@@ -60,29 +60,25 @@ test.describe('mall home and zones', () => {
 
   test('the member zone asks for the next page when scrolled to its end', async ({ page, loginAs }) => {
     await loginAs(demoUsers.first);
-    // The demo shop has fewer member goods than one page holds, so the zone's answers are
-    // stretched: the dev server's own member records, repeated over three pages.
-    const members = await goodsPage(page.request, 'current=1&size=100&special=2');
-    expect(members.length).toBeGreaterThan(0);
-    const all: GoodsSummary[] = Array.from({ length: 25 }, (_, i) => ({ ...members[i % members.length]!, name: `会员好物 ${i + 1}` }));
+    // The dev server's own member goods, in the zone's order: two full pages of 10 and a short third.
+    const names = (await goodsPage(page.request, 'current=1&size=100&special=2')).map((g) => g.name);
+    expect(names.length).toBeGreaterThan(20);
+    expect(names.length).toBeLessThan(30);
     const asked = watchRequests(page, '/product/product/page');
-    await page.route(/\/product\/product\/page\?/, async (route) => {
-      const q = new URL(route.request().url()).searchParams;
-      if (q.get('special') !== '2') return route.continue();
-      const current = Number(q.get('current'));
-      const size = Number(q.get('size'));
-      const records = all.slice((current - 1) * size, current * size);
-      await route.fulfill({ json: { code: 0, msg: '', data: { records, total: all.length, size, current } } });
-    });
 
     await page.goto('/pages/index/area/member');
     const zone = page.locator(MEMBER);
-    await expect(zone.locator('.goods-item')).toHaveCount(10);
+    const cards = zone.locator('.goods-item__name');
+    await expect(cards).toHaveText(names.slice(0, 10));
     await expect(zone.locator('.fade-nav-bar')).toContainText('会员专区');
+    await expect(zone.getByText('没有更多了')).toHaveCount(0);
+
     await scrollToEnd(page, MEMBER);
-    await expect(zone.locator('.goods-item')).toHaveCount(20);
+    await expect(cards).toHaveText(names.slice(0, 20));
+    await expect(zone.getByText('没有更多了')).toHaveCount(0);
     await scrollToEnd(page, MEMBER);
-    await expect(zone.locator('.goods-item')).toHaveCount(25);
+    await expect(cards).toHaveText(names);
+    // The short third page ended the list.
     await expect(zone.getByText('没有更多了')).toBeVisible();
     expect(asked.map((q) => [q.current, q.size, q.special])).toEqual([
       ['1', '10', '2'],

@@ -65,9 +65,3 @@ export function countRequests(page: Page, method: string, pathEnd: string | RegE
   });
   return () => n;
 }
-
-/** Back through the browser history from an outside page until the app is on screen again. */
-export async function backToApp(page: Page): Promise<void> {
-  for (let i = 0; i < 5 && !new URL(page.url()).pathname.startsWith('/pages/'); i++) await page.goBack();
-  expect(new URL(page.url()).pathname).toMatch(/^\/pages\//);
-}

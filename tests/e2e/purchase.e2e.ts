@@ -5,7 +5,6 @@ import {
   CASHIER,
   PAY_SUCCESS,
   PREVIEW,
-  backToApp,
   buyRequest,
   cashierPath,
   countRequests,
@@ -84,6 +83,9 @@ test.describe('purchase', () => {
     const sku = await skuNamed(page.request, token, '119', '清凉薄荷');
     const before = (await ordersOf(page.request, token)).total;
     await buyFromDetail(page, '119', sku.id, 2);
+    // A remark of its own: the server answers the same request of the same user within a few
+    // seconds with the order it already made, and an earlier test may have bought the same goods.
+    await page.locator(PREVIEW).locator('.preview__remark-input').first().fill(`双击测试 ${Date.now()}`);
     const creations = countRequests(page, 'PUT', '/api/pay/orderInfo');
     // Two taps within one task, faster than the mask can cover the button.
     await page.locator(PREVIEW).getByRole('button', { name: '结算' }).evaluate((button: HTMLButtonElement) => {
@@ -114,11 +116,12 @@ test.describe('purchase', () => {
     await cashier.getByRole('button', { name: '确认支付' }).click();
     await expect(page).toHaveURL(new RegExp(`/sandbox/pay/${payOrderId}\\?token=`));
     await expect(page.getByText(`￥${sku.salePrice.toFixed(2)}`)).toBeVisible();
+    const sandboxUrl = page.url();
     await page.getByRole('button', { name: '确认支付' }).click();
     await expect(page.getByRole('heading', { name: '支付成功' })).toBeVisible();
-
-    // Back past the sandbox's pages (its answer is a page of its own) to the cashier.
-    await backToApp(page);
+    // The answer shows at the page's own address, in place of the form: one back is the app.
+    expect(page.url()).toBe(sandboxUrl);
+    await page.goBack();
     await expect(page.locator(PAY_SUCCESS).locator('.pay-succ__title')).toHaveText('支付成功');
     expect(new URL(page.url()).pathname).toBe('/pages/order/pay-succ');
     expect(checks()).toBe(1);

@@ -89,6 +89,3 @@ const AFTER_SALE_ORDER_STATES: readonly number[] = [
 export function canApplyAfterSale(orderStatus: number, line: Pick<OrderDetailLine, 'status'>): boolean {
   return AFTER_SALE_ORDER_STATES.includes(orderStatus) && Number(line.status ?? 0) === 0;
 }
-
-export const COPIED_TEXT = '已复制';
-export const COPY_FAILED_TEXT = '复制失败';

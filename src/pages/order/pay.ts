@@ -8,6 +8,7 @@ import type { ConfirmOptions } from '@/platform/feedback';
 import type { InstalledAnswer } from '@/platform/outside';
 import type { CashierParam } from '@/utils/cashier';
 import { PayWay } from '@/utils/enums';
+import { offerPayPasswordSetup } from '@/utils/pay-password';
 
 export type CashierWay = typeof PayWay.BALANCE | typeof PayWay.DILI_PAY | typeof PayWay.ALIPAY;
 
@@ -23,10 +24,6 @@ export const USE_POINTS_TEXT = '请选择积分支付！';
 export const NO_ALIPAY_TEXT = '当前设备暂未安装支付宝APP';
 export const PAY_FAILED_TEXT = '支付失败';
 export const BAD_PARAM_TEXT = '支付信息有误，请重新下单';
-export const PAY_PASSWORD_UNSET_CONFIRM: ConfirmOptions = { title: '提示', content: '您还未设置二级密码，请先设置二级密码' };
-/** `payPassword` of the user record while no pay password is set. */
-export const PAY_PASSWORD_UNSET = '0';
-export const PAY_PASSWORD_PAGE = '/pages/mine/set/pay-pwd';
 export const PAY_SUCCESS_PAGE = '/pages/order/pay-succ';
 export const RELOAD_ORDER_LIST = 'reload-order-list';
 /** Local key holding the pay order of an outside payment not yet asked about. */
@@ -161,10 +158,7 @@ export function createCashierScreen(param: CashierParam, deps: CashierDeps) {
       return;
     }
     if (way.value === PayWay.BALANCE) {
-      if (deps.payPassword() === PAY_PASSWORD_UNSET) {
-        if (await deps.confirm(PAY_PASSWORD_UNSET_CONFIRM)) deps.openPage(PAY_PASSWORD_PAGE);
-        return;
-      }
+      if (await offerPayPasswordSetup(deps.payPassword(), deps)) return;
       visiblePwd.value = true;
       return;
     }

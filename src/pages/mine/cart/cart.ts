@@ -7,6 +7,7 @@ import type { OrderRequest } from '@contract/order-request';
 import type { CartGroup, CartLine } from '@/api/cart';
 import { amountText, isPositive, sumOfProducts } from '@/utils/decimal';
 import { quantityOf } from '@/utils/quantity';
+import { planRemoval, type RemovalPlan } from '@/utils/remove-ticked';
 
 /** `status` of a cart line. */
 export const CartLineStatus = { ON_SALE: 0, INVALID: 1, SOLD_OUT: 2 } as const;
@@ -113,12 +114,12 @@ export function totalsText(totals: CartTotals): string {
 
 export const settleText = (count: number) => `结算(${count})`;
 
-export type DeletePlan = { kind: 'warn'; text: string } | { kind: 'confirm'; ids: string[] };
-
 /** The ticked ids of all groups, group by group; nothing ticked gives a warning and no request. */
-export function deletePlan(groups: readonly CartGroupState[]): DeletePlan {
-  const ids = groups.flatMap((group) => selectedLines(group).map((line) => String(line.id)));
-  return ids.length === 0 ? { kind: 'warn', text: NOTHING_SELECTED_TEXT } : { kind: 'confirm', ids };
+export function deletePlan(groups: readonly CartGroupState[]): RemovalPlan<string> {
+  return planRemoval(
+    groups.flatMap((group) => selectedLines(group).map((line) => String(line.id))),
+    NOTHING_SELECTED_TEXT,
+  );
 }
 
 /**

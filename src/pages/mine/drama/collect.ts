@@ -1,5 +1,6 @@
 /** Rules of the drama collection: selection in edit mode and what "删除" does. */
 import type { DramaSummary } from '@/api/drama';
+import { planRemoval, type RemovalPlan } from '@/utils/remove-ticked';
 
 export const NOTHING_SELECTED_TEXT = '请选择收藏数据';
 export const REMOVE_CONFIRM = { title: '提示', content: '确认删除已选择收藏？' } as const;
@@ -17,12 +18,9 @@ export function checkedIds(list: readonly CollectRecord[]): number[] {
   return list.filter((record) => record.checked).map((record) => record.id);
 }
 
-export type RemovalPlan = { kind: 'warn'; text: string } | { kind: 'confirm'; ids: number[] };
-
 /** Nothing ticked: a warning and no request; otherwise the ids to remove once the user confirms. */
-export function removalPlan(list: readonly CollectRecord[]): RemovalPlan {
-  const ids = checkedIds(list);
-  return ids.length === 0 ? { kind: 'warn', text: NOTHING_SELECTED_TEXT } : { kind: 'confirm', ids };
+export function removalPlan(list: readonly CollectRecord[]): RemovalPlan<number> {
+  return planRemoval(checkedIds(list), NOTHING_SELECTED_TEXT);
 }
 
 /** "共" + total + "个", the number on its own for emphasis. */

@@ -68,7 +68,7 @@ describe('team page', () => {
     const w = mount(TeamPage, { global: { provide: provide() } });
     await flushPromises();
 
-    expect(w.get('.fade-nav-bar__title').text()).toBe('我的粉丝');
+    expect(w.get('.title-bar__title').text()).toBe('我的粉丝');
     expect(w.get('.team__phone--me').text()).toBe('138****0001');
     expect(w.get('.team__code').text()).toBe('我的邀请码: LM0001');
     expect(w.get('.team__me').text()).toContain('ID：1');
@@ -103,7 +103,8 @@ describe('team page', () => {
     mocks.copyText.mockResolvedValueOnce(false);
     await w.get('[aria-label="复制邀请码"]').trigger('click');
     await flushPromises();
-    expect(mocks.toast).toHaveBeenCalledTimes(1);
+    expect(mocks.toast).toHaveBeenCalledTimes(2);
+    expect(mocks.toast).toHaveBeenLastCalledWith('复制失败');
     await w.get('.team__qr').trigger('click');
     expect(mocks.openPage).toHaveBeenCalledWith('/pages/mine/team/invitecode');
     w.unmount();

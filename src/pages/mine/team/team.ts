@@ -11,7 +11,6 @@ export const TEAM_NAV_TITLE = '我的粉丝';
 export const INVITE_CODE_PAGE = '/pages/mine/team/invitecode';
 export const DEFAULT_AVATAR = '/static/images/common/avatar.png';
 export const INVITE_CODE_LABEL = '我的邀请码: ';
-export const COPIED_TEXT = '已复制';
 
 /** The team page's grade names; the mine page names another grade. */
 export const TEAM_GRADE_LABELS: Readonly<Record<number, string>> = { 1: '流量服务商', 2: '联合创始人' };

@@ -12,9 +12,7 @@ import type { ConfirmOptions } from '@/platform/feedback';
 import { fixedText, toExact, type Amount } from '@/utils/decimal';
 import { firstFailingRule, type FormRule } from '@/utils/form-rules';
 import { isValidMobile } from '@/utils/mobile';
-import { PAY_PASSWORD_PAGE, PAY_PASSWORD_UNSET, PAY_PASSWORD_UNSET_CONFIRM } from '@/pages/order/pay';
-
-export { PAY_PASSWORD_PAGE, PAY_PASSWORD_UNSET_CONFIRM };
+import { offerPayPasswordSetup } from '@/utils/pay-password';
 
 /** The balances a conversion can take from. */
 export type SourceField = keyof Pick<AppUser, 'awardPoints' | 'availableAwardPoints' | 'freezeAwardPoints' | 'points' | 'freezePoints' | 'balance'>;
@@ -176,10 +174,7 @@ export function createConvertScreen(conversion: Conversion, deps: ConvertDeps) {
       deps.toastWarning(failed.toast);
       return;
     }
-    if (deps.user().payPassword === PAY_PASSWORD_UNSET) {
-      if (await deps.confirm(PAY_PASSWORD_UNSET_CONFIRM)) deps.openPage(PAY_PASSWORD_PAGE);
-      return;
-    }
+    if (await offerPayPasswordSetup(deps.user().payPassword, deps)) return;
     visiblePwd.value = true;
   }
 
