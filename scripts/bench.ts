@@ -122,6 +122,10 @@ async function navigation(page: Page): Promise<Metric[]> {
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--skip-build')) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  // A server left on the port would be measured in place of this build.
+  if (await fetch(`${origin}/settings.json`).then(() => true, () => false)) {
+    throw new Error(`port ${port} is in use: stop what listens there or set LUMORA_BENCH_PORT`);
+  }
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
   // Node itself with tsx's loader, so the pid killed below is the server's own (npx would leave it running).
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {

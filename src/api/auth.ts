@@ -10,7 +10,6 @@ import type {
 import type { CaptchaChallenge } from '@contract/captcha';
 import { getSettings } from '@/settings';
 import { apiRequest, encodePairs, withQuery } from '@/utils/http';
-import { encryptPassword } from '@/utils/password-cipher';
 
 const FORM = 'application/x-www-form-urlencoded';
 
@@ -28,7 +27,9 @@ export interface PasswordLoginInput {
 }
 
 /** POST /auth/oauth2/token, password grant. */
-export function passwordLogin(input: PasswordLoginInput): Promise<TokenAnswer> {
+export async function passwordLogin(input: PasswordLoginInput): Promise<TokenAnswer> {
+  // The cipher's code is only needed here: it stays out of the first screen's bundle.
+  const { encryptPassword } = await import('@/utils/password-cipher');
   const body: PasswordGrantBody = {
     username: input.username,
     password: encryptPassword(input.password),
