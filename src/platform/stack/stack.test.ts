@@ -131,6 +131,21 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/index/index']);
   });
 
+  it('lets the guard see a push of a tab page before it becomes a tab switch, also at start', () => {
+    start();
+    addNavigationInterceptor((url) => !url.includes('mine'));
+    expect(push('/pages/mine/mine')).toBe(false);
+    expect(routes()).toEqual(['pages/theater/theater']);
+    // A switch is not guarded: the tab bar asks for the login itself.
+    expect(switchTab('/pages/mine/mine')).toBe(true);
+
+    resetStack();
+    history = new MemoryHistory('/pages/mine/mine');
+    addNavigationInterceptor((url) => !url.includes('mine'));
+    startStack({ pages, entryPath: 'pages/theater/theater', history, now: () => clock });
+    expect(routes()).toEqual(['pages/theater/theater']);
+  });
+
   it('relaunches to a single page and drops the kept tab pages', () => {
     start();
     switchTab('/pages/mine/mine');

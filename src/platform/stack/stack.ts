@@ -121,10 +121,11 @@ function rewindTo(entry: StackEntry, previousLength: number): void {
 export function push(url: string, options?: OpenOptions): boolean {
   const def = resolve(url);
   if (!def) return unknownPage(url);
-  if (def.tab !== undefined) return switchTab(url);
   const now = (config?.now ?? Date.now)();
   if (url === lastPush.url && now - lastPush.at < DOUBLE_TAP_MS) return false;
+  // Checked before a tab page turns the push into a tab switch: the guard sees every push.
   if (!allowed(url, 'push')) return false;
+  if (def.tab !== undefined) return switchTab(url);
   lastPush = { url, at: now };
   const top = state.stack[state.stack.length - 1];
   const entry = create(def, url, top ? top.depth + 1 : 0, options);
@@ -136,8 +137,8 @@ export function push(url: string, options?: OpenOptions): boolean {
 export function replace(url: string, options?: OpenOptions): boolean {
   const def = resolve(url);
   if (!def) return unknownPage(url);
-  if (def.tab !== undefined) return switchTab(url);
   if (!allowed(url, 'replace')) return false;
+  if (def.tab !== undefined) return switchTab(url);
   const top = state.stack[state.stack.length - 1];
   const entry = create(def, url, top ? top.depth : 0, options);
   commit([...state.stack.slice(0, -1), entry]);
@@ -273,19 +274,19 @@ export function startStack(options: StackConfig): void {
   if (!def) return openEntryTab(saved?.depth ?? 0);
   if (saved) {
     // A reload or a return to this address: the page comes back at its place in the history.
-    if (def.tab === undefined && !allowed(url, 'push')) return openEntryTab(saved.depth);
+    if (!allowed(url, 'push')) return openEntryTab(saved.depth);
     const entry = def.tab !== undefined ? tabEntry(def, url, saved.depth) : create(def, url, saved.depth);
     commit([entry]);
     history.replace(historyState(entry));
     return;
   }
+  if (!allowed(url, 'push')) return openEntryTab(0);
   if (def.tab !== undefined) {
     const entry = tabEntry(def, url, 0);
     commit([entry]);
     history.replace(historyState(entry));
     return;
   }
-  if (!allowed(url, 'push')) return openEntryTab(0);
   // A link straight to an inner page: the entry tab stands beneath it in the history, so that
   // going back from it shows the entry tab rather than leaving the app.
   history.replace({ lumora: 1, depth: 0, id: 0, url: `/${entryPath}` });
