@@ -78,6 +78,21 @@ describe('password grant', () => {
     expect(answer.json()).toEqual({ code: 1, msg: '客户端认证失败', data: null });
   });
 
+  // The app sends its bearer token in place of the client credentials while it holds one: a user
+  // still logged in (who has just registered another account, say) can log in again.
+  it('takes a live bearer token in place of the client credentials, not a revoked one', async () => {
+    const t = await testApp();
+    const first = await login(t, userOne);
+    const again = await passwordGrant(t, userTwo.phone, userTwo.password, first.headers);
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toMatchObject({ user_id: 2 });
+
+    await t.app.inject({ method: 'DELETE', url: '/api/auth/token/logout', headers: first.headers });
+    const revoked = await passwordGrant(t, userTwo.phone, userTwo.password, first.headers);
+    expect(revoked.statusCode).toBe(401);
+    expect(revoked.json()).toEqual({ code: 1, msg: '客户端认证失败', data: null });
+  });
+
   it('locks a phone after ten failures for the window, even for the right password', async () => {
     const t = await testApp();
     for (let i = 0; i < 10; i++) expect((await passwordGrant(t, userOne.phone, 'wrong')).statusCode).toBe(424);

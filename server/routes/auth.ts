@@ -8,12 +8,17 @@ import { bearerToken, isClientBasicAuth } from '../lib/client-auth';
 import { passwordGrant, smsGrant } from '../lib/login';
 import { limitRequestsByIp } from '../lib/request-limit';
 
-function requireClient(ctx: ServerContext, orBearer: boolean) {
+/**
+ * The app's own client credentials. The app replaces them by its bearer token whenever it holds
+ * one, so a bearer token stands in for them: any token for the token check (which judges the
+ * token itself), a live one for the grants (a logged-in user may log in as another account).
+ */
+function requireClient(ctx: ServerContext, bearer: 'any' | 'live') {
   return async (request: FastifyRequest): Promise<void> => {
     const header = request.headers.authorization;
     if (isClientBasicAuth(header, ctx.settings)) return;
-    // The app replaces the client credentials by its bearer token whenever it holds one.
-    if (orBearer && bearerToken(header) !== undefined) return;
+    const token = bearerToken(header);
+    if (token !== undefined && (bearer === 'any' || findLiveToken(ctx.db, token, ctx.now()))) return;
     throw new ApiError(401, messages.badClient);
   };
 }
@@ -24,13 +29,13 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
 
   app.post<{ Body: TokenGrantBody }>(
     '/auth/oauth2/token',
-    { onRequest: requireClient(ctx, false), schema: { body: TokenGrantBody, response: { 200: TokenAnswer } } },
+    { onRequest: requireClient(ctx, 'live'), schema: { body: TokenGrantBody, response: { 200: TokenAnswer } } },
     async (request) => (request.body.grant_type === 'password' ? passwordGrant(ctx, request.body) : smsGrant(ctx, request.body)),
   );
 
   app.get<{ Querystring: TokenCheckQuery }>(
     '/auth/token/check_token',
-    { onRequest: requireClient(ctx, true), schema: { querystring: TokenCheckQuery, response: { 200: Envelope(TokenCheckData) } } },
+    { onRequest: requireClient(ctx, 'any'), schema: { querystring: TokenCheckQuery, response: { 200: Envelope(TokenCheckData) } } },
     async (request) => {
       const now = ctx.now();
       const live = findLiveToken(ctx.db, request.query.token, now);

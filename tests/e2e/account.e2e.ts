@@ -95,6 +95,19 @@ test.describe('account screens', () => {
     expect(await storedSession(p)).toMatchObject({ haveLogin: false });
   });
 
+  // The app sends its token in place of the client credentials while it holds one (after
+  // registering a friend's account from an invite link, say): the grant must still be taken.
+  test('a user still logged in logs in as another account at the first try', async ({ page: p, loginAs }) => {
+    await loginAs(demoUsers.first);
+    await p.goto('/pages/account/login');
+    await passwordLogin(p, demoUsers.second.phone, demoUsers.second.password);
+    await expect(p.locator('.van-toast', { hasText: '登录成功' })).toBeVisible();
+    await expect(p.locator(page('pages/theater/theater'))).toBeVisible();
+    await expect
+      .poll(async () => p.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').userInfo?.phone))
+      .toBe(demoUsers.second.phone);
+  });
+
   test('a visitor stopped by the guard comes back to the guarded page after logging in', async ({ page: p }) => {
     await p.goto('/pages/goods/detail?id=5&from=分享');
     await expect(p.getByText(LOGIN_DIALOG)).toBeVisible();
