@@ -73,9 +73,10 @@ describe('balances', () => {
     [12.345678, '12.34'],
     [1234.5, '1234.50'],
     [0, '0.00'],
-    [undefined, '0.00'],
-    [null, '0.00'],
-    [Number.NaN, '0.00'],
+    // Missing from the record: a bare 0, not a formatted amount.
+    [undefined, '0'],
+    [null, '0'],
+    [Number.NaN, '0'],
   ])('%s shows %s', (value, shown) => {
     expect(balanceText(value)).toBe(shown);
   });
@@ -85,7 +86,7 @@ describe('balances', () => {
     const shown = (cells: readonly (typeof SUMMARY_HEAD)[number][]) => cells.map((c) => `${c.label} ${cellValue(c, user, 3.456)}`);
     expect(shown(SUMMARY_HEAD)).toEqual(['酒水 12.34', '可转总额度 500.00']);
     expect(shown(SUMMARY_LINES[0]!)).toEqual(['积分 1234.50', '冻结积分 100.00', '冻结酒水 2.00', '消费券 888.88']);
-    expect(shown(SUMMARY_LINES[1]!)).toEqual(['可用酒水 10.34', '质押积分 50.25', '酒粮 36.50', '冻结酒粮 0.00', '销毁池积分 3.45']);
+    expect(shown(SUMMARY_LINES[1]!)).toEqual(['可用酒水 10.34', '质押积分 50.25', '酒粮 36.50', '冻结酒粮 0', '销毁池积分 3.45']);
   });
 });
 

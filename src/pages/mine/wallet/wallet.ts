@@ -67,9 +67,9 @@ export const SUMMARY_LINES: readonly (readonly BalanceCell[])[] = [
   ],
 ];
 
-/** Two decimals, rounded down, exactly; a balance the record lacks shows 0.00. */
+/** Two decimals, rounded down, exactly; a balance the record lacks shows a bare 0. */
 export function balanceText(value: number | null | undefined): string {
-  return fixedText(typeof value === 'number' && Number.isFinite(value) ? value : 0, 2, 'floor');
+  return typeof value === 'number' && Number.isFinite(value) ? fixedText(value, 2, 'floor') : '0';
 }
 
 export function cellValue(cell: BalanceCell, user: Readonly<Partial<SessionUserInfo>>, destroyPoint: number): string {
