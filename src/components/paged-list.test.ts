@@ -163,6 +163,23 @@ describe('paged list: failures', () => {
     expect(w.find('.van-list__error-text').exists()).toBe(false);
   });
 
+  it.each<[string, unknown]>([
+    ['no answer at all', null],
+    ['an answer without records', {}],
+    ['records that are not a list', { records: 'x' }],
+  ])('takes %s for a failed page that can be tried again', async (_name, answer) => {
+    const source = vi.fn<PageSource<string>>().mockResolvedValueOnce(answer as PageAnswer<string>).mockResolvedValueOnce({ records: ['a-1'] });
+    const w = mountList({ source });
+    await flushPromises();
+    expect(w.find('.van-list__error-text').text()).toBe('加载失败，点击重试');
+    expect(w.emitted('error')?.[0]?.[0]).toMatchObject({ pageNo: 1 });
+
+    await w.find('.van-list__error-text').trigger('click');
+    await flushPromises();
+    expect(source).toHaveBeenLastCalledWith(1, 3);
+    expect(shown(w)).toEqual(['a-1']);
+  });
+
   it('shows the retry, not the empty state, when the first page fails', async () => {
     const { source, last } = controlledSource();
     const w = mountList({ source });

@@ -12,8 +12,9 @@ export type Exact = InstanceType<typeof Exact>;
 
 export type Amount = number | string;
 
-function exact(value: Amount): Exact {
-  const text = typeof value === 'number' ? String(value) : value.trim();
+function exact(value: Amount | null | undefined): Exact {
+  // An answer may leave an amount out altogether (null, or no field at all).
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   // A missing or malformed amount counts as nothing rather than poisoning a whole total.
   try {
     const d = new Exact(text === '' ? 0 : text);

@@ -207,3 +207,25 @@ test.describe('notices', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 });
+
+test.describe('answers without their page', () => {
+  test('the exchange zone and the search page keep their other blocks', async ({ page, loginAs }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    await page.route('**/api/product/product/hot?*', (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: null }) }),
+    );
+    await loginAs(demoUsers.first);
+
+    await page.goto('/pages/index/area/exchange');
+    const zone = page.locator(EXCHANGE);
+    await expect(zone.locator('.goods-item').first()).toBeVisible();
+    await expect(zone.locator('.exchange__top-item')).toHaveCount(0);
+
+    await page.goto('/pages/index/search/search');
+    const search = page.locator(SEARCH);
+    await expect(search.locator('.search__hot-words .search__chip').first()).toBeVisible();
+    await expect(search.locator('.search__rank')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+});

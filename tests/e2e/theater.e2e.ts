@@ -72,6 +72,76 @@ test.describe('theater home', () => {
   });
 });
 
+test.describe('theater home, tab change', () => {
+  test('another category while a text is typed but not confirmed asks for page 1 of it with that text', async ({ page }) => {
+    const requests: URL[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/drama/drama/page')) requests.push(url);
+    });
+    const categories = ((await (await page.request.get(`${(await readSettings(page.request)).apiBase}/drama/category/list`)).json()) as {
+      data: Array<{ id: number }>;
+    }).data;
+    await page.goto('/');
+    const home = page.locator(THEATER);
+    await dismissNotice(page);
+    await expect(home.locator('.drama-card').first()).toBeVisible();
+    await home.getByPlaceholder('剧名').fill('约定');
+    // Typing alone sends nothing.
+    await page.waitForTimeout(300);
+    expect(requests).toHaveLength(1);
+    await home.locator('.van-tab').nth(2).click();
+    await expect.poll(() => requests.length).toBe(2);
+    expect(Object.fromEntries(requests[1]!.searchParams)).toEqual({
+      current: '1',
+      size: '18',
+      keyword: '约定',
+      categoryId: String(categories[2]!.id),
+    });
+    // The tab already selected asks for nothing.
+    await home.locator('.van-tab').nth(2).click();
+    await page.waitForTimeout(300);
+    expect(requests).toHaveLength(2);
+  });
+});
+
+test.describe('answers without their page', () => {
+  test('the theater home and the player stay whole', async ({ page, loginAs }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    const empty = { status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: null }) };
+    await page.route('**/api/app/notice/page?*', (r) => r.fulfill(empty));
+    await page.route('**/api/drama/episode?*', (r) => r.fulfill(empty));
+    await loginAs(demoUsers.first);
+
+    await page.goto('/');
+    const home = page.locator(THEATER);
+    await expect(home.locator('.drama-card').first()).toBeVisible();
+    await expect(home.locator('.notice')).toBeHidden();
+
+    // No episodes: the feed stays black, the details still arrive.
+    await page.goto(`/pages/theater/play?id=${SHORT_DRAMA_ID}`);
+    await expect(page.locator(`${PLAYER} .detail__name`)).toHaveText(short.name);
+    await expect(page.locator(`${PLAYER} .player__cell`)).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+
+  test('the single video page is a black frame that asks the server for nothing', async ({ page, loginAs }) => {
+    await loginAs(demoUsers.first);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.includes('/api/')) asked.push(r.url());
+    });
+    await page.goto('/pages/theater/play2');
+    const frame = page.locator('[data-page="pages/theater/play2"] .play2');
+    await expect(frame).toBeVisible();
+    expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+    await expect(frame.locator('video')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(asked).toEqual([]);
+  });
+});
+
 test.describe('drama player', () => {
   test('a visitor is asked to log in, comes back to the player, and a swipe plays the next episode', async ({ page }) => {
     const ids = await episodeIds(page.request, SHORT_DRAMA_ID);

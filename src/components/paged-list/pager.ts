@@ -55,6 +55,9 @@ export function createPager<T>(state: PagingState<T>, options: PagerOptions<T>):
     let answers;
     try {
       answers = await Promise.all(pageNos.map((pageNo) => source(pageNo, size)));
+      // A page without its records (a null or damaged answer) is a failed page, offered again,
+      // rather than an error that would leave the list loading for good.
+      if (!answers.every((answer) => Array.isArray(answer?.records))) throw new TypeError('a page answer without records');
     } catch (reason) {
       if (failPages(state, ticket)) options.onError?.({ pageNo: ticket.pageNo, reason });
       return;

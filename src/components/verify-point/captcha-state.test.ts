@@ -62,6 +62,34 @@ describe('captcha: open, refresh, close', () => {
     expect(captcha.view.image).toBe('data:image/png;base64,IMG1');
   });
 
+  it.each<[string, unknown]>([
+    ['no token', { originalImageBase64: 'IMG', secretKey: '', wordList: ['甲'] }],
+    ['no picture', { token: 'tok-x', secretKey: '', wordList: ['甲'] }],
+  ])('a challenge with %s is no challenge: no picture, taps go nowhere', async (_name, repData) => {
+    const { captcha, deps } = setup();
+    deps.fetchChallenge.mockResolvedValueOnce({ repCode: '0000', repMsg: null, repData } as CaptchaChallenge);
+    captcha.open();
+    await flush();
+    expect(captcha.view.image).toBe('');
+    tapThree(captcha);
+    expect(captcha.view.points).toEqual([]);
+    expect(deps.check).not.toHaveBeenCalled();
+  });
+
+  it('a word list that is not a list names no words rather than failing', async () => {
+    const { captcha, deps } = setup({ autoValid: false });
+    deps.fetchChallenge.mockResolvedValueOnce({
+      repCode: '0000',
+      repMsg: null,
+      repData: { originalImageBase64: 'IMG', token: 'tok-w', secretKey: null, wordList: '甲乙丙' },
+    } as unknown as CaptchaChallenge);
+    captcha.open();
+    await flush();
+    expect(captcha.view.label).toBe('请依次点击【】');
+    tapThree(captcha);
+    expect(deps.onData).toHaveBeenCalledExactlyOnceWith({ captchaType: 'clickWord', pointJson: THREE, token: 'tok-w' });
+  });
+
   it('close hides and forgets everything; a challenge that arrives afterwards is dropped', async () => {
     const { captcha } = setup();
     captcha.open();

@@ -90,12 +90,13 @@ export function createCaptcha(deps: CaptchaDeps): Captcha {
         if (mine !== round) return;
         view.loading = false;
         const data = challenge?.repData;
-        // Anything else leaves the picture empty; the reload icon asks again.
+        // Anything else (a damaged challenge too) leaves the picture empty; the reload icon asks again.
         if (challenge?.repCode !== SUCCESS_CODE || !data) return;
+        if (typeof data.originalImageBase64 !== 'string' || typeof data.token !== 'string' || !data.token) return;
         view.image = `data:image/png;base64,${data.originalImageBase64}`;
         token = data.token;
-        secretKey = data.secretKey ?? '';
-        view.label = instructionLabel(data.wordList ?? []);
+        secretKey = typeof data.secretKey === 'string' ? data.secretKey : '';
+        view.label = instructionLabel(Array.isArray(data.wordList) ? data.wordList : []);
       },
       () => {
         // The API client has shown why.

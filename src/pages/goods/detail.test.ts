@@ -36,6 +36,11 @@ describe('SKU from the page query', () => {
     expect(chooseSkuValues(attributes, undefined).map((a) => a.value)).toEqual([undefined, undefined]);
   });
 
+  it('a product that comes without its attribute or SKU list offers nothing to choose', () => {
+    expect(findSku(null, skus[0]!.id)).toBeUndefined();
+    expect(chooseSkuValues(undefined, skus[0])).toEqual([]);
+  });
+
   it('the spec row joins the chosen values by "/", and is empty while none is chosen', () => {
     expect(specText(chosen(['A2', 'B1']))).toBe('A2/B1');
     expect(specText(chosen([undefined, undefined]))).toBe('');

@@ -23,17 +23,20 @@ export function swiperListOf(images: string | null | undefined): string[] {
     .map((path) => resolveAssetUrl(path));
 }
 
-/** The SKU with this id; ids are compared as text, whatever type the query or the record gave. */
-export function findSku(skus: readonly SkuInfo[], skuId: string | number | null | undefined): SkuInfo | undefined {
+/**
+ * The SKU with this id; ids are compared as text, whatever type the query or the record gave.
+ * A product that comes without its SKU list has none to find.
+ */
+export function findSku(skus: readonly SkuInfo[] | null | undefined, skuId: string | number | null | undefined): SkuInfo | undefined {
   if (skuId === null || skuId === undefined || skuId === '') return undefined;
   const wanted = String(skuId);
-  return skus.find((sku) => String(sku.id) === wanted);
+  return (skus ?? []).find((sku) => String(sku.id) === wanted);
 }
 
 /** The attributes with the values of this SKU chosen: its name holds one value per attribute, in order. */
-export function chooseSkuValues(attributes: readonly GoodsAttribute[], sku: SkuInfo | undefined): ChosenAttribute[] {
+export function chooseSkuValues(attributes: readonly GoodsAttribute[] | null | undefined, sku: SkuInfo | undefined): ChosenAttribute[] {
   const tokens = sku ? sku.name.split(' ') : [];
-  return attributes.map((attribute, k) => ({ ...attribute, value: tokens[k] }));
+  return (attributes ?? []).map((attribute, k) => ({ ...attribute, value: tokens[k] }));
 }
 
 export type SelectionOutcome =

@@ -61,6 +61,19 @@ describe('mall home blocks', () => {
     expect(state.exchangeList).toHaveLength(2);
   });
 
+  it('an answer without its page keeps the block as it was', async () => {
+    const state = emptyMallHome();
+    state.noticeTexts = ['旧公告'];
+    state.bannerUrls = ['old.png'];
+    const none = async () => null as unknown as ReturnType<typeof page<never>>;
+    await expect(
+      refreshMallHome(state, { fetchBannerPage: none, fetchNoticePage: none, fetchGoodsPage: async () => page([goods('1', 0, 1)]) }),
+    ).resolves.toBeUndefined();
+    expect(state.noticeTexts).toEqual(['旧公告']);
+    expect(state.bannerUrls).toEqual(['old.png']);
+    expect(state.exchangeList).toHaveLength(1);
+  });
+
   it('empties the notice block when there are no notices', async () => {
     const state = emptyMallHome();
     state.notices = [notice('1', '旧公告')];

@@ -37,18 +37,31 @@ export interface MallHomeApi {
  */
 export async function refreshMallHome(state: MallHomeState, api: MallHomeApi): Promise<void> {
   const quiet = () => undefined;
+  // An answer without its page is no news: the block keeps what it shows, as after a failure.
+  const ifPage =
+    <T>(take: (records: T[]) => void) =>
+    (data: PageData<T> | null | undefined) => {
+      if (Array.isArray(data?.records)) take(data.records);
+    };
   await Promise.all([
-    api.fetchBannerPage(BANNER_QUERY).then((data) => {
-      state.banners = data.records ?? [];
-      state.bannerUrls = state.banners.map((b) => resolveAssetUrl(b.image));
-    }, quiet),
-    api.fetchNoticePage(HOME_NOTICE_QUERY).then((data) => {
-      state.notices = data.records ?? [];
-      state.noticeTexts = state.notices.map((n) => n.title);
-    }, quiet),
-    api.fetchGoodsPage(EXCHANGE_STRIP_QUERY).then((data) => {
-      state.exchangeList = (data.records ?? []).slice(0, 3);
-    }, quiet),
+    api.fetchBannerPage(BANNER_QUERY).then(
+      ifPage((records) => {
+        state.banners = records;
+        state.bannerUrls = records.map((b) => resolveAssetUrl(b.image));
+      }),
+      quiet,
+    ),
+    api.fetchNoticePage(HOME_NOTICE_QUERY).then(
+      ifPage((records) => {
+        state.notices = records;
+        state.noticeTexts = records.map((n) => n.title);
+      }),
+      quiet,
+    ),
+    api.fetchGoodsPage(EXCHANGE_STRIP_QUERY).then(
+      ifPage((records) => (state.exchangeList = records.slice(0, 3))),
+      quiet,
+    ),
   ]);
 }
 

@@ -150,6 +150,16 @@ describe('order list page', () => {
     expect(cardOf(w, '1').exists()).toBe(true);
   });
 
+  it('a record that comes without its goods lines still shows, beside the others', async () => {
+    const broken = { ...order('2', OrderStatus.COMPLETED), productOrders: undefined } as unknown as OrderSummary;
+    mocks.fetchOrderPage.mockResolvedValue(page([order('1', OrderStatus.WAIT_RECEIVE), broken]));
+    const w = mountPage(ListPage);
+    await flushPromises();
+    expect(cardOf(w, '1').text()).toContain('查看物流');
+    expect(cardOf(w, '2').text()).toContain('删除订单');
+    expect(cardOf(w, '2').text()).not.toContain('查看物流');
+  });
+
   it('"继续付款" pushes the cashier with the card\'s param', async () => {
     mocks.fetchOrderPage.mockResolvedValue(page([order('1', OrderStatus.WAIT_PAY, { actualAmount: 9.9, pointsAmount: 50 })]));
     const w = mountPage(ListPage);

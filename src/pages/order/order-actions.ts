@@ -45,9 +45,10 @@ export function hasShippedGoods(lines: readonly GoodsLine[]): boolean {
   return lines.some((line) => !isCardCode(line));
 }
 
-export function orderActions(status: number, lines: readonly GoodsLine[]): OrderAction[] {
+/** An order record without its goods lines (a broken answer) offers no logistics rather than breaking the card. */
+export function orderActions(status: number, lines: readonly GoodsLine[] | undefined): OrderAction[] {
   const actions = ACTIONS_BY_STATUS[status] ?? [];
-  return actions.filter((action) => action !== 'logistics' || hasShippedGoods(lines));
+  return actions.filter((action) => action !== 'logistics' || hasShippedGoods(lines ?? []));
 }
 
 /** The actions that ask first, with their dialogs. */

@@ -145,6 +145,13 @@ describe('totals', () => {
     expect(cartTotals(groups)).toMatchObject({ totalPrice: '9', count: 4 });
     expect(cartTotals(withSelection([]))).toMatchObject({ totalPrice: '0', totalPoint: '0', count: 0 });
   });
+
+  it('a line that comes without a points part counts none, and the rest still adds up', () => {
+    const bare = line('1', { salePrice: 5.5, quantity: 2 }) as Partial<CartLine>;
+    delete bare.pointPrice;
+    const groups = ticked([bare as CartLine, line('2', { pointPrice: 10, salePrice: 0 })]);
+    expect(totalsText(cartTotals(groups))).toBe('合计：10积分+11￥');
+  });
 });
 
 describe('delete', () => {
