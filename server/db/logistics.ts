@@ -20,10 +20,13 @@ export function insertParcel(db: Db, orderId: number, parcel: NewParcel, now: nu
   return id;
 }
 
-/** The parcels of one of the user's orders, in the order they were sent; undefined when the order is not the user's. */
-export function findParcelsOfOrder(db: Db, userId: number, orderId: number): Parcel[] | undefined {
-  const owned = db.prepare('SELECT 1 FROM orders WHERE id = ? AND user_id = ? AND deleted = 0').get(orderId, userId);
-  if (!owned) return undefined;
+/**
+ * The parcels of one of the user's orders, named by its number, in the order they were sent;
+ * undefined when the order is not the user's.
+ */
+export function findParcelsOfOrder(db: Db, userId: number, orderNo: string): Parcel[] | undefined {
+  const orderId = db.prepare('SELECT id FROM orders WHERE order_no = ? AND user_id = ? AND deleted = 0').pluck().get(orderNo, userId);
+  if (orderId === undefined) return undefined;
   const rows = db.prepare('SELECT id, express_name, express FROM parcels WHERE order_id = ? ORDER BY id').all(orderId) as {
     id: number;
     express_name: string;

@@ -11,6 +11,8 @@ import { returnStock } from './products';
 
 export interface OrderRow {
   id: number;
+  /** What the user sees and the order routes take: see orderNumber. */
+  order_no: string;
   user_id: number;
   checkout_id: number;
   pay_order_id: number;
@@ -72,13 +74,26 @@ const NAMED_ORDERS = 3;
 
 /** The ledger remarks of the points an order moves, naming the orders by their numbers. */
 export const orderPointsRemarks = {
-  paid: (orderIds: readonly number[]) => {
-    const named = orderIds.slice(0, NAMED_ORDERS).join('、');
-    return `订单支付 ${orderIds.length > NAMED_ORDERS ? `${named}等${orderIds.length}单` : named}`;
+  paid: (orderNos: readonly string[]) => {
+    const named = orderNos.slice(0, NAMED_ORDERS).join('、');
+    return `订单支付 ${orderNos.length > NAMED_ORDERS ? `${named}等${orderNos.length}单` : named}`;
   },
-  [OrderStatus.CANCELLED]: (orderId: number) => `订单取消退回 ${orderId}`,
-  [OrderStatus.EXPIRED]: (orderId: number) => `订单超时退回 ${orderId}`,
+  [OrderStatus.CANCELLED]: (orderNo: string) => `订单取消退回 ${orderNo}`,
+  [OrderStatus.EXPIRED]: (orderNo: string) => `订单超时退回 ${orderNo}`,
 };
+
+// Order dates are China dates, which have no daylight saving: a fixed offset.
+const CHINA_OFFSET_MS = 8 * 3600_000;
+
+/**
+ * The order number: the China date the order was placed and its id, padded to eight digits, as
+ * "2026122300000042". Unique because the id is; all digits, as the order routes expect.
+ * Migration 7 writes the same numbers in SQL for orders placed before it.
+ */
+export function orderNumber(id: number, createdAt: number): string {
+  const date = new Date(createdAt + CHINA_OFFSET_MS).toISOString().slice(0, 10).replaceAll('-', '');
+  return `${date}${String(id).padStart(8, '0')}`;
+}
 
 /* ---------- writing new orders ---------- */
 
@@ -145,6 +160,7 @@ export function insertOrder(db: Db, order: NewOrder): number {
         closedAt: order.closedAt ?? null,
       }).lastInsertRowid,
   );
+  db.prepare('UPDATE orders SET order_no = ? WHERE id = ?').run(orderNumber(id, order.createdAt), id);
   const insertLine = db.prepare(
     `INSERT INTO order_lines (order_id, sku_id, product_id, product_name, sku_name, sku_image, point_price, sale_price, quantity, card_code)
      VALUES (@orderId, @skuId, @productId, @productName, @skuName, @skuImage, @pointPrice, @salePrice, @quantity, @cardCode)`,
@@ -157,6 +173,11 @@ export function insertOrder(db: Db, order: NewOrder): number {
 
 export function findOrder(db: Db, userId: number, orderId: number): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ? AND deleted = 0').get(orderId, userId) as OrderRow | undefined;
+}
+
+/** The user's order with this number, as the order routes name it. */
+export function findOrderByNo(db: Db, userId: number, orderNo: string): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE order_no = ? AND user_id = ? AND deleted = 0').get(orderNo, userId) as OrderRow | undefined;
 }
 
 export function orderLines(db: Db, orderIds: readonly number[]): OrderLineRow[] {
@@ -194,7 +215,7 @@ export function findOrderPage(db: Db, userId: number, filter: OrderFilter, limit
   const where = ['o.user_id = @userId', 'o.deleted = 0'];
   if (filter.status !== undefined) where.push('o.status = @status');
   if (filter.pattern !== undefined) {
-    where.push(`(CAST(o.id AS TEXT) LIKE @pattern ESCAPE '\\'
+    where.push(`(o.order_no LIKE @pattern ESCAPE '\\'
       OR EXISTS (SELECT 1 FROM order_lines l WHERE l.order_id = o.id AND l.product_name LIKE @pattern ESCAPE '\\'))`);
   }
   const params = { userId, status: filter.status, pattern: filter.pattern };
@@ -227,7 +248,7 @@ export function countOrders(db: Db, userId: number): { byStatus: Map<number, num
  * are given back, with their ledger entry. The status change is conditional, so however often
  * this runs, and from however many requests, it happens once, and so does the entry.
  */
-export function closeUnpaidOrder(db: Db, order: Pick<OrderRow, 'id' | 'user_id'>, status: typeof OrderStatus.CANCELLED | typeof OrderStatus.EXPIRED, now: number): boolean {
+export function closeUnpaidOrder(db: Db, order: Pick<OrderRow, 'id' | 'order_no' | 'user_id'>, status: typeof OrderStatus.CANCELLED | typeof OrderStatus.EXPIRED, now: number): boolean {
   return db.transaction(() => {
     const closed = db
       .prepare('UPDATE orders SET status = ?, closed_at = ? WHERE id = ? AND user_id = ? AND status = ? RETURNING points_paid')
@@ -239,7 +260,7 @@ export function closeUnpaidOrder(db: Db, order: Pick<OrderRow, 'id' | 'user_id'>
       db.prepare('UPDATE orders SET points_paid = 0 WHERE id = ?').run(order.id);
       writeAssetLog(
         db,
-        credit({ userId: order.user_id, kind: AssetLogType.POINTS, amount: closed.points_paid, remark: orderPointsRemarks[status](order.id), at: now }),
+        credit({ userId: order.user_id, kind: AssetLogType.POINTS, amount: closed.points_paid, remark: orderPointsRemarks[status](order.order_no), at: now }),
       );
     }
     return true;
@@ -249,8 +270,8 @@ export function closeUnpaidOrder(db: Db, order: Pick<OrderRow, 'id' | 'user_id'>
 /** Expires every unpaid order whose deadline has come, of every user: their stock is free again. */
 export function expireDueOrders(db: Db, now: number): number {
   const due = db
-    .prepare('SELECT id, user_id FROM orders WHERE status = ? AND pay_deadline <= ?')
-    .all(OrderStatus.WAIT_PAY, now) as Pick<OrderRow, 'id' | 'user_id'>[];
+    .prepare('SELECT id, order_no, user_id FROM orders WHERE status = ? AND pay_deadline <= ?')
+    .all(OrderStatus.WAIT_PAY, now) as Pick<OrderRow, 'id' | 'order_no' | 'user_id'>[];
   if (due.length === 0) return 0;
   return db.transaction(() => due.filter((order) => closeUnpaidOrder(db, order, OrderStatus.EXPIRED, now)).length).immediate();
 }
@@ -267,19 +288,19 @@ export function confirmReceipt(db: Db, userId: number, orderId: number, now: num
 export const DELETABLE_STATUSES: readonly OrderStatus[] = [OrderStatus.EXPIRED, OrderStatus.CANCELLED, OrderStatus.COMPLETED];
 
 /**
- * Hides finished or closed orders from their owner (the records stay for the shop's books);
- * all of them or none.
+ * Hides finished or closed orders, named by their numbers, from their owner (the records stay
+ * for the shop's books); all of them or none.
  */
-export function deleteOrders(db: Db, userId: number, orderIds: readonly number[]): 'done' | 'notFound' | 'notDeletable' {
-  const ids = [...new Set(orderIds)];
+export function deleteOrders(db: Db, userId: number, orderNos: readonly string[]): 'done' | 'notFound' | 'notDeletable' {
+  const numbers = JSON.stringify([...new Set(orderNos)]);
   return db.transaction(() => {
     const rows = db
-      .prepare('SELECT status FROM orders WHERE user_id = ? AND deleted = 0 AND id IN (SELECT value FROM json_each(?))')
+      .prepare('SELECT status FROM orders WHERE user_id = ? AND deleted = 0 AND order_no IN (SELECT value FROM json_each(?))')
       .pluck()
-      .all(userId, JSON.stringify(ids)) as OrderStatus[];
-    if (rows.length !== ids.length) return 'notFound';
+      .all(userId, numbers) as OrderStatus[];
+    if (rows.length !== new Set(orderNos).size) return 'notFound';
     if (!rows.every((s) => DELETABLE_STATUSES.includes(s))) return 'notDeletable';
-    db.prepare('UPDATE orders SET deleted = 1 WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))').run(userId, JSON.stringify(ids));
+    db.prepare('UPDATE orders SET deleted = 1 WHERE user_id = ? AND order_no IN (SELECT value FROM json_each(?))').run(userId, numbers);
     return 'done';
   }).immediate();
 }

@@ -18,12 +18,12 @@ export function takePoints(db: Db, userId: number, micro: number): boolean {
  * balance does not cover it. Runs inside the caller's transaction.
  */
 export function takeOwedPoints(db: Db, userId: number, open: readonly OrderRow[], now: number): boolean {
-  const owing = open.map((o) => ({ id: o.id, owed: pointsDue(o) - o.points_paid })).filter((o) => o.owed > 0);
+  const owing = open.map((o) => ({ id: o.id, orderNo: o.order_no, owed: pointsDue(o) - o.points_paid })).filter((o) => o.owed > 0);
   const total = owing.reduce((sum, o) => sum + o.owed, 0);
   if (!takePoints(db, userId, total)) return false;
   const record = db.prepare('UPDATE orders SET points_paid = points_paid + ? WHERE id = ?');
   for (const o of owing) record.run(o.owed, o.id);
-  writeAssetLog(db, debit({ userId, kind: AssetLogType.POINTS, amount: total, remark: orderPointsRemarks.paid(owing.map((o) => o.id)), at: now }));
+  writeAssetLog(db, debit({ userId, kind: AssetLogType.POINTS, amount: total, remark: orderPointsRemarks.paid(owing.map((o) => o.orderNo)), at: now }));
   return true;
 }
 

@@ -90,7 +90,7 @@ export function orderSummaryPage(
   const merchants = merchantsById(db, [...new Set(rows.map((o) => o.merchant_id))]);
   const records = rows.map(
     (o): OrderSummary => ({
-      orderNo: String(o.id),
+      orderNo: o.order_no,
       payOrderId: String(o.pay_order_id),
       merchantId: String(o.merchant_id),
       merchantName: merchants.get(o.merchant_id)?.name ?? '',
@@ -111,8 +111,8 @@ export function orderDetail(db: Db, order: OrderRow, now: number): OrderDetail {
   const merchant = merchantsById(db, [order.merchant_id]).get(order.merchant_id);
   const waiting = order.status === OrderStatus.WAIT_PAY;
   return {
-    orderId: String(order.id),
-    orderNo: String(order.id),
+    orderId: order.order_no,
+    orderNo: order.order_no,
     payOrderId: String(order.pay_order_id),
     status: order.status,
     createTime: chinaTimeText(order.created_at),

@@ -5,7 +5,7 @@ import { Envelope } from '../../contract/envelope';
 import { Parcel, ParcelTracks } from '../../contract/logistics';
 import { OrderStatus } from '../../contract/order';
 import { body, login, testApp, type TestApp } from '../testing/harness';
-import { detail, orderNosOfPayOrder, payAnswer, placeOrder, type Headers } from '../testing/orders';
+import { detail, orderNoOf, orderNosOfPayOrder, payAnswer, placeOrder, type Headers } from '../testing/orders';
 
 const parcels = async (t: TestApp, headers: Headers, orderNo: string) => {
   const answer = await t.app.inject({ method: 'GET', url: `/api/pay/logistics/track/parcel/${orderNo}`, headers });
@@ -24,7 +24,7 @@ describe('parcels and their tracks', () => {
     const t = await testApp();
     const { headers } = await login(t);
     // Seeded order 3 waits for receipt in two parcels; order 2 has not been shipped.
-    const list = await parcels(t, headers, '3');
+    const list = await parcels(t, headers, orderNoOf(t, 3));
     expect(list).toHaveLength(2);
     const first = await tracks(t, headers, list[0]!.id);
     expect(first).toMatchObject({ expressName: list[0]!.expressName, express: list[0]!.express });
@@ -32,7 +32,7 @@ describe('parcels and their tracks', () => {
     expect(first.data.map((s) => s.time)).toEqual([...first.data.map((s) => s.time)].sort());
     expect(first.data.at(-1)!.context).toContain('派送中');
     expect((await tracks(t, headers, list[1]!.id)).data).toHaveLength(3);
-    expect(await parcels(t, headers, '2')).toEqual([]);
+    expect(await parcels(t, headers, orderNoOf(t, 2))).toEqual([]);
   });
 });
 

@@ -16,7 +16,7 @@ export const logisticsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
     '/pay/logistics/track/parcel/:orderId',
     { schema: { params: ParcelOrderParams, response: { 200: Envelope(Type.Array(Parcel)) } } },
     async (request) => {
-      const parcels = findParcelsOfOrder(ctx.db, request.userId, recordId(request.params.orderId));
+      const parcels = findParcelsOfOrder(ctx.db, request.userId, request.params.orderId);
       if (!parcels) throw refuse(orderMessages.notFound);
       return ok(parcels);
     },

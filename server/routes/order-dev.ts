@@ -6,7 +6,6 @@ import type { RouteOptions } from '../context';
 import { insertParcel } from '../db/logistics';
 import { markShipped, type OrderRow } from '../db/orders';
 import { ok, refuse } from '../lib/api-error';
-import { recordId } from '../lib/record-id';
 import { demoParcel } from '../seed/parcel-tracks';
 
 /**
@@ -19,15 +18,15 @@ export const orderDevRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     { schema: { params: DevShipParams, response: { 200: Envelope(DevShipped) } } },
     async (request) => {
       const { db } = ctx;
-      const orderId = recordId(request.params.orderNo);
+      const { orderNo } = request.params;
       const parcelId = db.transaction(() => {
-        const order = db.prepare('SELECT * FROM orders WHERE id = ? AND deleted = 0').get(orderId) as OrderRow | undefined;
+        const order = db.prepare('SELECT * FROM orders WHERE order_no = ? AND deleted = 0').get(orderNo) as OrderRow | undefined;
         if (!order) throw refuse('订单不存在');
         const now = ctx.now();
-        if (!markShipped(db, orderId, now)) throw refuse('只有待发货的订单可以发货');
-        return insertParcel(db, orderId, demoParcel(orderId, order.area_address, 'shipped', now), now);
+        if (!markShipped(db, order.id, now)) throw refuse('只有待发货的订单可以发货');
+        return insertParcel(db, order.id, demoParcel(order.id, order.area_address, 'shipped', now), now);
       }).immediate();
-      return ok({ orderNo: String(orderId), status: OrderStatus.WAIT_RECEIVE, parcelId: String(parcelId) });
+      return ok({ orderNo, status: OrderStatus.WAIT_RECEIVE, parcelId: String(parcelId) });
     },
   );
 };

@@ -12,6 +12,7 @@ import {
   defaultAddressId,
   detail,
   giveAddress,
+  orderIdOf,
   orderNosOfPayOrder,
   orderRequest,
   payAnswer,
@@ -235,6 +236,10 @@ describe('the order list, counts and detail', () => {
     const { t, one } = await userOneApp();
     const all = await list(t, one, '&status=');
     expect(all.map((o) => o.status)).toEqual([1, 2, 4, 0, 5, -1, 5]);
+    // Numbers are the order's China date and its id: the detail and the routes know it by it.
+    for (const o of all) expect(o.orderNo).toMatch(/^20\d{6}0{7}\d$/);
+    expect((await detail(t, one, all[0]!.orderNo)).orderId).toBe(all[0]!.orderNo);
+    expect(body(await t.app.inject({ method: 'GET', url: `/api/pay/orderInfo/${orderIdOf(t, all[0]!.orderNo)}`, headers: one }))).toMatchObject({ code: 1, msg: '订单不存在' });
     expect(all[2]!.productOrders.map((l) => [l.skuName, l.pointsAmount, l.actualPrice, l.quantity])).toEqual([
       ['雾蓝 350ml', 1500, 0, 1],
       ['浅灰 中号', 600, 0, 2],
@@ -258,7 +263,7 @@ describe('the order list, counts and detail', () => {
     const receiving = (await list(t, one, '&status=4'))[0]!;
     expect(body(await put(t, one, `/api/pay/orderInfo/confirm/${receiving.orderNo}`)).code).toBe(0);
     expect(await counts(t, one)).toMatchObject({ waitReceiveNum: 0, completedNum: 3, waitEvaluateNum: 3 });
-    t.app.ctx.db.prepare('UPDATE order_lines SET evaluated = 1 WHERE order_id = ?').run(receiving.orderNo);
+    t.app.ctx.db.prepare('UPDATE order_lines SET evaluated = 1 WHERE order_id = ?').run(orderIdOf(t, receiving.orderNo));
     expect((await counts(t, one)).waitEvaluateNum).toBe(2);
     expect(await counts(t, (await login(t, userTwo)).headers)).toEqual({ waitPayNum: 0, waitDeliveryNum: 0, waitReceiveNum: 0, completedNum: 0, waitEvaluateNum: 0 });
   });

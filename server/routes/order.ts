@@ -14,11 +14,10 @@ import {
 } from '../../contract/order';
 import { OrderRequest } from '../../contract/order-request';
 import type { RouteOptions } from '../context';
-import { closeUnpaidOrder, confirmReceipt, deleteOrders, expireDueOrders, findOrder } from '../db/orders';
+import { closeUnpaidOrder, confirmReceipt, deleteOrders, expireDueOrders, findOrder, findOrderByNo } from '../db/orders';
 import { ok, refuse } from '../lib/api-error';
 import { createOrder, previewOrder } from '../lib/checkout';
 import { orderCounts, orderDetail, orderSummaryPage } from '../lib/order-records';
-import { recordId } from '../lib/record-id';
 
 export const orderMessages = {
   notFound: '订单不存在',
@@ -79,7 +78,7 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
     '/pay/orderInfo/:orderNo',
     { schema: { params: OrderNoParams, response: { 200: Envelope(OrderDetail) } } },
     async (request) => {
-      const order = findOrder(ctx.db, request.userId, recordId(request.params.orderNo));
+      const order = findOrderByNo(ctx.db, request.userId, request.params.orderNo);
       if (!order) throw refuse(orderMessages.notFound);
       return ok(orderDetail(ctx.db, order, ctx.now()));
     },
@@ -89,7 +88,7 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
     '/pay/orderInfo/cancel/:orderNo',
     { schema: { params: OrderNoParams, response: done } },
     async (request) => {
-      const order = findOrder(ctx.db, request.userId, recordId(request.params.orderNo));
+      const order = findOrderByNo(ctx.db, request.userId, request.params.orderNo);
       if (!order) throw refuse(orderMessages.notFound);
       if (closeUnpaidOrder(ctx.db, order, OrderStatus.CANCELLED, ctx.now())) return ok(true as const);
       // Read again: another request may have moved it a moment ago.
@@ -104,7 +103,7 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
     '/pay/orderInfo/confirm/:orderNo',
     { schema: { params: OrderNoParams, response: done } },
     async (request) => {
-      const order = findOrder(ctx.db, request.userId, recordId(request.params.orderNo));
+      const order = findOrderByNo(ctx.db, request.userId, request.params.orderNo);
       if (!order) throw refuse(orderMessages.notFound);
       if (confirmReceipt(ctx.db, request.userId, order.id, ctx.now())) return ok(true as const);
       throw refuse(order.status === OrderStatus.WAIT_SHIPMENT ? orderMessages.notShipped : orderMessages.notReceivable);
@@ -112,7 +111,7 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
   );
 
   app.delete<{ Body: OrderDeleteBody }>('/pay/orderInfo', { schema: { body: OrderDeleteBody, response: done } }, async (request) => {
-    const outcome = deleteOrders(ctx.db, request.userId, request.body.map(recordId));
+    const outcome = deleteOrders(ctx.db, request.userId, request.body);
     if (outcome === 'notFound') throw refuse(orderMessages.notFound);
     if (outcome === 'notDeletable') throw refuse(orderMessages.notDeletable);
     return ok(true as const);

@@ -6,7 +6,7 @@ import { OrderStatus } from '../../contract/order';
 import { PaymentAnswer, PayStatus } from '../../contract/payment';
 import { body, login, testApp, userTwo, type TestApp } from '../testing/harness';
 import { OUTCOME_SHOWN_MS } from '../web/sandbox-pay';
-import { detail, giveAddress, orderNosOfPayOrder, payAnswer, placeOrder, pointsOf, viewAnswer, type Headers } from '../testing/orders';
+import { detail, giveAddress, orderNoOf, orderNosOfPayOrder, payAnswer, placeOrder, pointsOf, viewAnswer, type Headers } from '../testing/orders';
 
 async function twoUsers(settings: Parameters<typeof testApp>[0] = {}) {
   const t = await testApp(settings);
@@ -114,8 +114,9 @@ describe('another user\'s order', () => {
     const { t, one, two } = await twoUsers();
     const payOrderId = await placeOrder(t, one, [[11201, 1]]);
     const [orderNo] = orderNosOfPayOrder(t, payOrderId);
-    const shipped = '3';
-    const parcelId = t.app.ctx.db.prepare('SELECT id FROM parcels WHERE order_id = ?').pluck().get(shipped) as number;
+    const shipped = orderNoOf(t, 3);
+    const completed = orderNoOf(t, 5);
+    const parcelId = t.app.ctx.db.prepare('SELECT id FROM parcels WHERE order_id = 3').pluck().get() as number;
     const asTwo = (method: 'GET' | 'PUT' | 'DELETE', url: string, payload?: object) => t.app.inject({ method, url, headers: two, payload });
     const answers = [
       await asTwo('GET', `/api/pay/orderInfo/${orderNo}`),
@@ -124,7 +125,7 @@ describe('another user\'s order', () => {
       await asTwo('GET', `/api/pay/orderInfo/view/${payOrderId}`),
       await asTwo('PUT', `/api/pay/orderInfo/cancel/${orderNo}`),
       await asTwo('PUT', `/api/pay/orderInfo/confirm/${shipped}`),
-      await asTwo('DELETE', '/api/pay/orderInfo', ['5']),
+      await asTwo('DELETE', '/api/pay/orderInfo', [completed]),
       await asTwo('GET', `/api/pay/logistics/track/parcel/${shipped}`),
     ];
     for (const answer of answers) expect(answer.json()).toEqual({ code: 1, msg: '订单不存在', data: null });
@@ -132,7 +133,7 @@ describe('another user\'s order', () => {
     // Nothing moved, and user 2's wrong password counted against nobody.
     expect((await detail(t, one, orderNo!)).status).toBe(OrderStatus.WAIT_PAY);
     expect((await detail(t, one, shipped)).status).toBe(OrderStatus.WAIT_RECEIVE);
-    expect((await detail(t, one, '5')).status).toBe(OrderStatus.COMPLETED);
+    expect((await detail(t, one, completed)).status).toBe(OrderStatus.COMPLETED);
     expect(t.app.ctx.db.prepare('SELECT COUNT(*) FROM pay_password_guards').pluck().get()).toBe(0);
   });
 });

@@ -84,14 +84,12 @@ export const payAnswer = (t: TestApp, headers: Headers, payOrderId: string, way:
 export const viewAnswer = (t: TestApp, headers: Headers, payOrderId: string) =>
   t.app.inject({ method: 'GET', url: `/api/pay/orderInfo/view/${payOrderId}`, headers });
 
-/** The orders a pay order made, newest first, read from the list. */
+/** The numbers of the orders a pay order made, oldest first. */
 export function orderNosOfPayOrder(t: TestApp, payOrderId: string): string[] {
-  return (
-    t.app.ctx.db
-      .prepare('SELECT id FROM orders WHERE checkout_id = ? OR pay_order_id = ? ORDER BY id')
+  return t.app.ctx.db
+      .prepare('SELECT order_no FROM orders WHERE checkout_id = ? OR pay_order_id = ? ORDER BY id')
       .pluck()
-      .all(payOrderId, payOrderId) as number[]
-  ).map(String);
+      .all(payOrderId, payOrderId) as string[];
 }
 
 export async function detail(t: TestApp, headers: Headers, orderNo: string): Promise<OrderDetail> {
@@ -106,3 +104,9 @@ export const stockOf = (t: TestApp, skuId: number) => t.app.ctx.db.prepare('SELE
 export const pointsOf = (t: TestApp, userId: number) => t.app.ctx.db.prepare('SELECT points FROM users WHERE id = ?').pluck().get(userId) as number;
 
 export const setStock = (t: TestApp, skuId: number, stock: number) => t.app.ctx.db.prepare('UPDATE skus SET stock = ? WHERE id = ?').run(stock, skuId);
+
+/** The number of the order with this row id (seeded orders are known by their ids). */
+export const orderNoOf = (t: TestApp, orderId: number) =>
+  t.app.ctx.db.prepare('SELECT order_no FROM orders WHERE id = ?').pluck().get(orderId) as string;
+
+export const orderIdOf = (t: TestApp, orderNo: string) => t.app.ctx.db.prepare('SELECT id FROM orders WHERE order_no = ?').pluck().get(orderNo) as number;
