@@ -38,7 +38,7 @@ export const PreviewLine = Type.Object({
   /** The SKU's picture, relative to `apiBase`. */
   image: Type.String(),
   productName: Type.String(),
-  /** The SKU's spec text. */
+  /** The SKU's attribute values as one text. */
   name: Type.String(),
   /** Unit price: points and money. */
   pointPrice: Type.Number(),

@@ -63,7 +63,7 @@ export const GoodsSearchQuery = Type.Composite([
 ]);
 export type GoodsSearchQuery = Static<typeof GoodsSearchQuery>;
 
-/** A spec attribute: its heading and its values in display order. */
+/** A SKU attribute: its heading and its values in display order. */
 export const GoodsAttribute = Type.Object({
   name: Type.String(),
   values: Type.Array(Type.String()),

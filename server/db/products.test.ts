@@ -27,7 +27,7 @@ describe('storing goods', () => {
     ['a SKU name joined by two spaces', { skus: [sku(11, '红  小')] }, /not one value of each attribute/],
     ['a value holding a space', { attributes: [{ name: '颜色', values: ['深 红'] }], skus: [sku(11, '深 红')] }, /holds a space/],
     ['two SKUs of one name', { skus: [sku(11, '红 小'), sku(12, '红 小')] }, /two SKUs/],
-  ])('refuses %s, which the spec sheet could never select', (_case, over, error) => {
+  ])('refuses %s, which the SKU picker could never select', (_case, over, error) => {
     const db = catalogueDb();
     expect(() => insertProduct(db, goods(over), 0)).toThrow(error);
   });

@@ -142,7 +142,7 @@ describe('search', () => {
 });
 
 describe('goods detail', () => {
-  it('gives the attributes and SKUs the spec sheet chooses from, ids as text', async () => {
+  it('gives the attributes and SKUs the SKU picker chooses from, ids as text', async () => {
     const t = await testApp();
     const answer = await get(t, '/api/product/product/101');
     expect(Value.Check(Envelope(GoodsDetail), answer.json())).toBe(true);

@@ -49,7 +49,7 @@ export function fetchHotKeywords(): Promise<HotSearchWords> {
   return apiRequest<HotSearchWords>({ url: '/product/search/hot', method: 'GET' });
 }
 
-/** GET /product/product/{id}: one product with its spec attributes and SKUs. */
+/** GET /product/product/{id}: one product with its SKU attributes and SKUs. */
 export function fetchGoodsDetail(id: string): Promise<GoodsDetail> {
   return apiRequest<GoodsDetail>({ url: `/product/product/${encodeURIComponent(id)}`, method: 'GET' });
 }

@@ -11,7 +11,7 @@ export const PREVIEW = onPage('pages/order/preview');
 export const CASHIER = onPage('pages/order/pay');
 export const PAY_SUCCESS = onPage('pages/order/pay-succ');
 
-/** The SKU of a goods whose spec text is `name`. */
+/** The SKU of a goods whose attribute values read `name`. */
 export async function skuNamed(request: APIRequestContext, token: string, goodsId: string, name: string): Promise<SkuInfo & { merchantId: string }> {
   const product = await goodsDetail(request, token, goodsId);
   const sku = product.skuInfos.find((s) => s.name === name);

@@ -41,7 +41,7 @@ describe('SKU from the page query', () => {
     expect(chooseSkuValues(undefined, skus[0])).toEqual([]);
   });
 
-  it('the spec row joins the chosen values by "/", and is empty while none is chosen', () => {
+  it('the chosen-values row joins the chosen values by "/", and is empty while none is chosen', () => {
     expect(specText(chosen(['A2', 'B1']))).toBe('A2/B1');
     expect(specText(chosen([undefined, undefined]))).toBe('');
   });
@@ -56,7 +56,7 @@ describe('SKU from the page query', () => {
   });
 });
 
-describe('choosing spec values', () => {
+describe('choosing attribute values', () => {
   it('refuses a combination that is no SKU and keeps the choice', () => {
     const from = chosen(['A2', 'B1']);
     expect(selectValue(from, skus, 1, 'B2')).toEqual({ kind: 'missing', text: '不存在该组合' });

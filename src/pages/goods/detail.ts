@@ -1,5 +1,5 @@
 /**
- * Rules of the goods detail: the pictures, which SKU a choice of spec values names, the quantity
+ * Rules of the goods detail: the pictures, which SKU a choice of attribute values names, the quantity
  * and the order request "立即购买" hands to the order preview.
  */
 import type { GoodsAttribute, SkuInfo } from '@contract/product';
@@ -75,7 +75,7 @@ export function selectValue(
   return { kind: 'moved', sku, attributes: chooseSkuValues(attributes, sku) };
 }
 
-/** The spec row: the chosen values joined by "/"; empty while nothing is chosen. */
+/** The chosen-values row: the chosen values joined by "/"; empty while nothing is chosen. */
 export function specText(attributes: readonly ChosenAttribute[]): string {
   const values = attributes.map((attribute) => attribute.value ?? '');
   return values.some((v) => v !== '') ? values.join('/') : '';
