@@ -8,19 +8,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { seeded } from './art-kit';
 
 const OUT_DIR = fileURLToPath(new URL('../public/static/images/account/', import.meta.url));
 const ACCENT = '#C523A6';
 const DARK = '#0D110E';
-
-/** A tiny deterministic random source, so the pictures come out the same on every run. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 function glow(g: SKRSContext2D, x: number, y: number, r: number, colour: string, alpha: number): void {
   const grad = g.createRadialGradient(x, y, 0, x, y, r);

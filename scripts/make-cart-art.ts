@@ -5,14 +5,12 @@
  *
  *   npx tsx scripts/make-cart-art.ts
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
-import { extractFace } from './font-collection';
+import { createCanvas } from '@napi-rs/canvas';
+import { BRAND_FONT as FONT, registerBrandFont } from './art-kit';
 
 const OUT_DIR = fileURLToPath(new URL('../public/static/images/mine/cart/', import.meta.url));
-const FONT_FILE = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
-const FONT = 'Lumora Sans Bold';
 const SIZE = 240;
 
 /** A tilted double-ringed seal with its word across a band, in one colour. */
@@ -51,7 +49,7 @@ function stamp(word: string, colour: string): Buffer {
   return c.toBuffer('image/png');
 }
 
-GlobalFonts.register(extractFace(readFileSync(FONT_FILE), 'Noto Sans CJK SC'), FONT);
+registerBrandFont();
 mkdirSync(OUT_DIR, { recursive: true });
 writeFileSync(`${OUT_DIR}lose.png`, stamp('已失效', '#D0D0D0'));
 writeFileSync(`${OUT_DIR}sellout.png`, stamp('已售罄', '#FFD6F3'));

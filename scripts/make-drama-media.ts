@@ -9,10 +9,9 @@
  * Run: npx tsx scripts/make-drama-media.ts
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import {
   catalogueCategories,
   catalogueDramas,
@@ -20,20 +19,13 @@ import {
   type CatalogueDrama,
 } from '../server/seed/drama-catalogue';
 import { mediaDir, mediaManifestPath, type MediaManifest } from '../server/seed/media-manifest';
-import { extractFace } from './font-collection';
+import { BRAND_FONT as FONT, fitFont, folderSize, hexToRgb, registerBrandFont, writeHashed } from './art-kit';
 
-const FONT_FILE = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
-const FONT = 'Lumora Drama Sans';
 const CLIP = { width: 360, height: 640, fps: 12, seconds: 4 };
 const COVER = { width: 300, height: 400 };
 const PARALLEL_ENCODES = 4;
 
 type Ctx = SKRSContext2D;
-
-function hexToRgb(hex: string): [number, number, number] {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
 
 /**
  * A top-to-bottom blend in flat bands: indistinguishable from a smooth gradient at this size,
@@ -50,16 +42,6 @@ function bandedGradient(g: Ctx, width: number, height: number, [top, bottom]: re
     const y = Math.floor((i * height) / bands);
     g.fillRect(0, y, width, Math.ceil(height / bands) + 1);
   }
-}
-
-/** Largest font size up to `max` at which `text` fits in `width`. */
-function fitFont(g: Ctx, text: string, width: number, max: number): number {
-  let size = max;
-  for (; size > 12; size -= 1) {
-    g.font = `${size}px "${FONT}"`;
-    if (g.measureText(text).width <= width) break;
-  }
-  return size;
 }
 
 function heart(g: Ctx, x: number, y: number, s: number): void {
@@ -315,15 +297,6 @@ function drawNoticePicture(title: string, subtitle: string, palette: readonly [s
   return c.toBuffer('image/png');
 }
 
-/** Writes `bytes` as `<stem>.<hash>.<ext>` under the media folder and answers that relative name. */
-function writeHashed(stem: string, ext: string, bytes: Buffer): string {
-  const name = `${stem}.${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.${ext}`;
-  const path = join(mediaDir, name);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, bytes);
-  return name;
-}
-
 async function inBatches<T>(items: T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {
   const queue = [...items];
   await Promise.all(
@@ -333,16 +306,9 @@ async function inBatches<T>(items: T[], limit: number, work: (item: T) => Promis
   );
 }
 
-function folderSize(dir: string): number {
-  return readdirSync(dir, { withFileTypes: true }).reduce((sum, entry) => {
-    const path = join(dir, entry.name);
-    return sum + (entry.isDirectory() ? folderSize(path) : statSync(path).size);
-  }, 0);
-}
-
 async function main(): Promise<void> {
   if (spawnSync('ffmpeg', ['-version']).status !== 0) throw new Error('ffmpeg is not on the PATH');
-  GlobalFonts.register(extractFace(readFileSync(FONT_FILE), 'Noto Sans CJK SC'), FONT);
+  registerBrandFont();
 
   rmSync(mediaDir, { recursive: true, force: true });
   mkdirSync(mediaDir, { recursive: true });
@@ -351,12 +317,12 @@ async function main(): Promise<void> {
 
   const manifest: MediaManifest = { covers: {}, episodes: {}, pictures: {} };
   for (const drama of catalogueDramas) {
-    manifest.covers[String(drama.id)] = writeHashed(`covers/drama-${drama.id}`, 'png', drawCover(drama));
+    manifest.covers[String(drama.id)] = writeHashed(mediaDir, `covers/drama-${drama.id}`, 'png', drawCover(drama));
     manifest.episodes[String(drama.id)] = [];
   }
   noticePictures.forEach((picture, i) => {
     const palette = catalogueDramas[i % catalogueDramas.length]!.palette;
-    manifest.pictures[picture.key] = writeHashed(`notice/${picture.key}`, 'png', drawNoticePicture(picture.title, picture.subtitle, palette));
+    manifest.pictures[picture.key] = writeHashed(mediaDir, `notice/${picture.key}`, 'png', drawNoticePicture(picture.title, picture.subtitle, palette));
   });
 
   const jobs = catalogueDramas.flatMap((drama) => drama.episodes.map((_, i) => ({ drama, episodeNum: i + 1 })));
@@ -364,7 +330,7 @@ async function main(): Promise<void> {
   await inBatches(jobs, PARALLEL_ENCODES, async ({ drama, episodeNum }) => {
     const out = join(tmp, `${drama.id}-${episodeNum}.mp4`);
     await encodeClip(clipFrames(drama, episodeNum), 260 + drama.id * 20, out);
-    const name = writeHashed(`drama/${drama.id}/ep-${String(episodeNum).padStart(2, '0')}`, 'mp4', readFileSync(out));
+    const name = writeHashed(mediaDir, `drama/${drama.id}/ep-${String(episodeNum).padStart(2, '0')}`, 'mp4', readFileSync(out));
     manifest.episodes[String(drama.id)]![episodeNum - 1] = name;
     done += 1;
     if (done % 20 === 0 || done === jobs.length) console.log(`clips ${done}/${jobs.length}`);

@@ -10,14 +10,12 @@
  *
  *   npx tsx scripts/make-mall-art.ts
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
-import { extractFace } from './font-collection';
+import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { BRAND_FONT as FONT, glow, registerBrandFont, roundedRect as roundRect, seeded } from './art-kit';
 
 const OUT_DIR = fileURLToPath(new URL('../public/static/images/index/', import.meta.url));
-const FONT_FILE = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
-const FONT = 'Lumora Sans Bold';
 const ACCENT = '#C523A6';
 const GOLD = '#FFC93C';
 const DARK = '#0D110E';
@@ -31,28 +29,6 @@ function picture(w: number, h: number, draw: Draw): Buffer {
   g.lineJoin = 'round';
   draw(g, w, h);
   return c.toBuffer('image/png');
-}
-
-/** A tiny deterministic random source, so the pictures come out the same on every run. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
-function glow(g: SKRSContext2D, x: number, y: number, r: number, rgb: string, alpha: number): void {
-  const grad = g.createRadialGradient(x, y, 0, x, y, r);
-  grad.addColorStop(0, `rgba(${rgb},${alpha})`);
-  grad.addColorStop(1, `rgba(${rgb},0)`);
-  g.fillStyle = grad;
-  g.fillRect(x - r, y - r, r * 2, r * 2);
-}
-
-function roundRect(g: SKRSContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  g.beginPath();
-  g.roundRect(x, y, w, h, r);
 }
 
 function sparkles(g: SKRSContext2D, w: number, h: number, count: number, seed: number): void {
@@ -368,7 +344,7 @@ function medal(place: number, face: string, rim: string): Buffer {
 }
 
 function main(): void {
-  GlobalFonts.register(extractFace(readFileSync(FONT_FILE), 'Noto Sans CJK SC'), FONT);
+  registerBrandFont();
   mkdirSync(OUT_DIR, { recursive: true });
   const files: Record<string, Buffer> = {
     'sku-bg.png': picture(340, 460, skuBackground),

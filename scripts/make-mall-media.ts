@@ -8,10 +8,8 @@
  * Needs the Noto CJK fonts (Debian: fonts-noto-cjk).
  * Run: npx tsx scripts/make-mall-media.ts
  */
-import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createCanvas } from '@napi-rs/canvas';
 import {
   catalogueBanners,
   catalogueCategories,
@@ -26,11 +24,9 @@ import {
   type Palette,
 } from '../server/seed/mall-catalogue';
 import { mallMediaDir, mallMediaManifestPath, mallPictureKeys, type MallMediaManifest } from '../server/seed/mall-media';
-import { extractFace } from './font-collection';
 import { darker, drawGoods, lighter, type Ctx } from './mall-drawings';
+import { BRAND_FONT as FONT, fitFont, folderSize, registerBrandFont, writeHashed } from './art-kit';
 
-const FONT_FILE = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
-const FONT = 'Lumora Mall Sans';
 const PHOTO = 600;
 const ICON = 160;
 const BANNER = { width: 750, height: 300 };
@@ -43,16 +39,6 @@ function gradient(g: Ctx, w: number, h: number, [from, to]: Palette): void {
   grad.addColorStop(1, to);
   g.fillStyle = grad;
   g.fillRect(0, 0, w, h);
-}
-
-/** Largest font size up to `max` at which `text` fits in `width`. */
-function fitFont(g: Ctx, text: string, width: number, max: number): number {
-  let size = max;
-  for (; size > 12; size -= 1) {
-    g.font = `${size}px "${FONT}"`;
-    if (g.measureText(text).width <= width) break;
-  }
-  return size;
 }
 
 function textColourOn([from, to]: Palette): string {
@@ -294,34 +280,18 @@ function drawServicePicture(): Buffer {
   return c.toBuffer('image/jpeg', JPEG_QUALITY);
 }
 
-/** Writes `bytes` as `<stem>.<hash>.<ext>` under the mall media folder and answers that relative name. */
-function writeHashed(stem: string, ext: string, bytes: Buffer): string {
-  const name = `${stem}.${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.${ext}`;
-  const path = join(mallMediaDir, name);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, bytes);
-  return name;
-}
-
-function folderSize(dir: string): number {
-  return readdirSync(dir, { withFileTypes: true }).reduce((sum, entry) => {
-    const path = join(dir, entry.name);
-    return sum + (entry.isDirectory() ? folderSize(path) : statSync(path).size);
-  }, 0);
-}
-
 function main(): void {
-  GlobalFonts.register(extractFace(readFileSync(FONT_FILE), 'Noto Sans CJK SC'), FONT);
+  registerBrandFont();
   rmSync(mallMediaDir, { recursive: true, force: true });
   mkdirSync(mallMediaDir, { recursive: true });
 
   const pictures: Record<string, string> = {};
   const keys = mallPictureKeys;
   for (const goods of catalogueGoods) {
-    pictures[keys.goodsPhoto(goods.id, 1)] = writeHashed(`goods/${goods.id}-1`, 'jpg', drawPhoto(goods, goods.tints[0]!));
-    pictures[keys.goodsPhoto(goods.id, 2)] = writeHashed(`goods/${goods.id}-2`, 'jpg', drawFeature(goods));
+    pictures[keys.goodsPhoto(goods.id, 1)] = writeHashed(mallMediaDir, `goods/${goods.id}-1`, 'jpg', drawPhoto(goods, goods.tints[0]!));
+    pictures[keys.goodsPhoto(goods.id, 2)] = writeHashed(mallMediaDir, `goods/${goods.id}-2`, 'jpg', drawFeature(goods));
     goods.tints.slice(1).forEach((tint, i) => {
-      pictures[keys.goodsTint(goods.id, i + 1)] = writeHashed(`goods/${goods.id}-tint-${i + 1}`, 'jpg', drawPhoto(goods, tint));
+      pictures[keys.goodsTint(goods.id, i + 1)] = writeHashed(mallMediaDir, `goods/${goods.id}-tint-${i + 1}`, 'jpg', drawPhoto(goods, tint));
     });
   }
   for (const root of catalogueCategories) {
@@ -330,16 +300,16 @@ function main(): void {
     for (const leaf of thirdLevel(root)) {
       const nth = seen.get(leaf.kind!) ?? 0;
       seen.set(leaf.kind!, nth + 1);
-      pictures[keys.categoryIcon(leaf.id)] = writeHashed(`category/${leaf.id}`, 'png', drawIcon(leaf.kind!, palette, iconTint(palette, nth)));
+      pictures[keys.categoryIcon(leaf.id)] = writeHashed(mallMediaDir, `category/${leaf.id}`, 'png', drawIcon(leaf.kind!, palette, iconTint(palette, nth)));
     }
-    pictures[keys.detailPicture(root.id)] = writeHashed(`detail/${root.id}`, 'jpg', drawDetailPicture(root));
+    pictures[keys.detailPicture(root.id)] = writeHashed(mallMediaDir, `detail/${root.id}`, 'jpg', drawDetailPicture(root));
   }
-  pictures[keys.servicePicture] = writeHashed('detail/service', 'jpg', drawServicePicture());
+  pictures[keys.servicePicture] = writeHashed(mallMediaDir, 'detail/service', 'jpg', drawServicePicture());
   catalogueBanners.forEach((banner, i) => {
-    pictures[keys.banner(i)] = writeHashed(`banner/${i + 1}`, 'jpg', drawBanner(banner));
+    pictures[keys.banner(i)] = writeHashed(mallMediaDir, `banner/${i + 1}`, 'jpg', drawBanner(banner));
   });
   for (const merchant of catalogueMerchants) {
-    pictures[keys.merchantAvatar(merchant.id)] = writeHashed(`merchant/${merchant.id}`, 'png', drawAvatar(merchant));
+    pictures[keys.merchantAvatar(merchant.id)] = writeHashed(mallMediaDir, `merchant/${merchant.id}`, 'png', drawAvatar(merchant));
   }
 
   const manifest: MallMediaManifest = { pictures };

@@ -11,14 +11,12 @@
  *
  *   npx tsx scripts/make-mine-art.ts
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
-import { extractFace } from './font-collection';
+import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { BRAND_FONT as FONT, glow, registerBrandFont, roundedRect, seeded } from './art-kit';
 
 const IMAGES = fileURLToPath(new URL('../public/static/images/', import.meta.url));
-const FONT_FILE = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
-const FONT = 'Lumora Sans Bold';
 const BRAND = '#C523A6';
 const BRAND_LIGHT = '#F07BD6';
 const GOLD = '#F6C453';
@@ -37,33 +35,6 @@ function jpeg(w: number, h: number, draw: Draw): Buffer {
   const c = createCanvas(w, h);
   draw(c.getContext('2d'), w, h);
   return c.toBuffer('image/jpeg', 88);
-}
-
-/** A tiny deterministic random source, so the pictures come out the same on every run. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
-function roundedRect(g: SKRSContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  g.beginPath();
-  g.moveTo(x + r, y);
-  g.arcTo(x + w, y, x + w, y + h, r);
-  g.arcTo(x + w, y + h, x, y + h, r);
-  g.arcTo(x, y + h, x, y, r);
-  g.arcTo(x, y, x + w, y, r);
-  g.closePath();
-}
-
-function glow(g: SKRSContext2D, x: number, y: number, r: number, rgb: string, alpha: number): void {
-  const grad = g.createRadialGradient(x, y, 0, x, y, r);
-  grad.addColorStop(0, `rgba(${rgb},${alpha})`);
-  grad.addColorStop(1, `rgba(${rgb},0)`);
-  g.fillStyle = grad;
-  g.fillRect(x - r, y - r, r * 2, r * 2);
 }
 
 function stars(g: SKRSContext2D, w: number, h: number, count: number, seed: number): void {
@@ -491,7 +462,7 @@ const listTitle: Draw = (g, w, h) => {
   }
 };
 
-GlobalFonts.register(extractFace(readFileSync(FONT_FILE), 'Noto Sans CJK SC'), FONT);
+registerBrandFont();
 
 const ORDER_TILE: readonly [string, string] = [BRAND_LIGHT, BRAND];
 const SERVE_TILE: readonly [string, string] = ['#8f6bff', '#5a3ad1'];

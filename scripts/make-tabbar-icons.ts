@@ -10,6 +10,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { roundedRect as roundRect } from './art-kit';
 
 const SIZE = 81;
 const LINE = 5;
@@ -19,11 +20,6 @@ const OUT_DIR = fileURLToPath(new URL('../public/static/images/tabbar/', import.
 
 type Style = 'line' | 'fill';
 type Draw = (ctx: SKRSContext2D, style: Style) => void;
-
-function roundRect(ctx: SKRSContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  ctx.beginPath();
-  ctx.roundRect(x, y, w, h, r);
-}
 
 /** Outlines the current path in the line style, fills it in the fill style. */
 function paint(ctx: SKRSContext2D, style: Style): void {

@@ -10,21 +10,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { roundedRect } from './art-kit';
 
 const OUT_DIR = fileURLToPath(new URL('../public/static/images/mine/wallet/', import.meta.url));
 const BRAND = '#C523A6';
 const BRAND_LIGHT = '#F07BD6';
 const NIGHT = '#0D110E';
-
-function roundedRect(g: SKRSContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  g.beginPath();
-  g.moveTo(x + r, y);
-  g.arcTo(x + w, y, x + w, y + h, r);
-  g.arcTo(x + w, y + h, x, y + h, r);
-  g.arcTo(x, y + h, x, y, r);
-  g.arcTo(x, y, x + w, y, r);
-  g.closePath();
-}
 
 /** Soft glowing discs scattered over a picture. */
 function bokeh(g: SKRSContext2D, spots: readonly (readonly [number, number, number, number])[]): void {

@@ -5,14 +5,10 @@
  */
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import type { GoodsKind } from '../server/seed/mall-catalogue';
+import { BRAND_FONT, hexToRgb } from './art-kit';
 
 export type Ctx = SKRSContext2D;
 type Fill = Ctx['fillStyle'];
-
-function hexToRgb(hex: string): [number, number, number] {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
 
 /** `hex` moved towards `to` by `t` (0..1). */
 export function mix(hex: string, to: string, t: number): string {
@@ -146,7 +142,7 @@ const drawings: Record<GoodsKind, (g: Ctx, tint: string) => void> = {
     rrect(g, -14, 16, 9, 4, 1.5, '#343A40');
     rrect(g, 5, 16, 9, 4, 1.5, '#343A40');
     g.fillStyle = 'rgba(0,0,0,0.35)';
-    g.font = 'bold 10px "Lumora Mall Sans"';
+    g.font = `bold 10px "${BRAND_FONT}"`;
     g.textAlign = 'center';
     g.fillText('65W', 0, 4);
   },
@@ -157,7 +153,7 @@ const drawings: Record<GoodsKind, (g: Ctx, tint: string) => void> = {
     rrect(g, -27, -27, 54, 54, 15, '#343A40');
     rrect(g, -23, -23, 46, 46, 12, '#0B0B0F');
     g.fillStyle = '#FFFFFF';
-    g.font = 'bold 13px "Lumora Mall Sans"';
+    g.font = `bold 13px "${BRAND_FONT}"`;
     g.textAlign = 'center';
     g.fillText('10:08', 0, 2);
     g.beginPath();
@@ -189,7 +185,7 @@ const drawings: Record<GoodsKind, (g: Ctx, tint: string) => void> = {
     rrect(g, -46, -29, 92, 58, 6, grad);
     rrect(g, -36, -16, 14, 11, 2, '#E9D8A6');
     g.fillStyle = 'rgba(0,0,0,0.55)';
-    g.font = 'bold 16px "Lumora Mall Sans"';
+    g.font = `bold 16px "${BRAND_FONT}"`;
     g.textAlign = 'right';
     g.fillText('VIP', 38, -6);
     g.fillStyle = 'rgba(0,0,0,0.35)';
@@ -202,7 +198,7 @@ const drawings: Record<GoodsKind, (g: Ctx, tint: string) => void> = {
     outline(g, '#FFFFFF', () => g.roundRect(-38, -14, 76, 48, 12));
     rrect(g, -38, 0, 76, 16, 0, lighter(tint, 0.2));
     g.fillStyle = '#FFFFFF';
-    g.font = 'bold 9px "Lumora Mall Sans"';
+    g.font = `bold 9px "${BRAND_FONT}"`;
     g.textAlign = 'center';
     g.fillText('MOIST', 0, 11);
   },
@@ -305,7 +301,7 @@ const drawings: Record<GoodsKind, (g: Ctx, tint: string) => void> = {
     rrect(g, -20, -28, 40, 74, 8, sheen(g, -20, 40, tint));
     rrect(g, -20, -4, 40, 22, 0, 'rgba(255,255,255,0.85)');
     g.fillStyle = tint;
-    g.font = 'bold 10px "Lumora Mall Sans"';
+    g.font = `bold 10px "${BRAND_FONT}"`;
     g.textAlign = 'center';
     g.fillText('SPF50+', 0, 11);
   },
@@ -410,7 +406,7 @@ const drawings: Record<GoodsKind, (g: Ctx, tint: string) => void> = {
     outline(g, tint, () => undefined);
     rrect(g, -16, 2, 32, 32, 3, '#C92A2A');
     g.fillStyle = '#FFE066';
-    g.font = 'bold 20px "Lumora Mall Sans"';
+    g.font = `bold 20px "${BRAND_FONT}"`;
     g.textAlign = 'center';
     g.fillText('酒', 0, 25);
   },
@@ -441,7 +437,7 @@ const drawings: Record<GoodsKind, (g: Ctx, tint: string) => void> = {
     ellipse(g, 0, -40, 16, 3.5, '#ADB5BD');
     rrect(g, -20, -8, 40, 22, 0, 'rgba(255,255,255,0.85)');
     g.fillStyle = darker(tint, 0.25);
-    g.font = 'bold 10px "Lumora Mall Sans"';
+    g.font = `bold 10px "${BRAND_FONT}"`;
     g.textAlign = 'center';
     g.fillText('CRAFT', 0, 7);
     rrect(g, -20, 38, 40, 6, 3, '#ADB5BD');
