@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import postcss from 'postcss';
-import shellBarSource from '@/platform/stack/NavBar.vue?raw';
-import titleBarSource from './title-bar.vue?raw';
+import NavBar from '@/platform/stack/NavBar.vue';
 import TitleBar from './title-bar.vue';
 
 const mocks = vi.hoisted(() => ({ goBack: vi.fn() }));
@@ -26,8 +24,8 @@ describe('title bar', () => {
     const w = mount(TitleBar, { props: { back: false }, slots: { right: '<button type="button">编辑</button>' } });
     expect(w.find('[aria-label="返回"]').exists()).toBe(false);
     expect(w.find('h1').exists()).toBe(false);
-    expect(w.get('.title-bar__right').text()).toBe('编辑');
-    expect(mount(TitleBar, { props: { title: 'x' } }).find('.title-bar__right').exists()).toBe(false);
+    expect(w.get('.nav-bar__right').text()).toBe('编辑');
+    expect(mount(TitleBar, { props: { title: 'x' } }).find('.nav-bar__right').exists()).toBe(false);
   });
 
   it.each([
@@ -40,41 +38,22 @@ describe('title bar', () => {
   });
 });
 
-/** The declarations of each class rule of a component's style, its prefix swapped for `bar`. */
-function barRules(source: string, prefix: string): Map<string, Map<string, string>> {
-  const css = /<style[^>]*>([\s\S]*?)<\/style>/.exec(source)?.[1] ?? '';
-  const rules = new Map<string, Map<string, string>>();
-  postcss.parse(css).walkRules((rule) => {
-    const declarations = new Map<string, string>();
-    rule.walkDecls((d) => void declarations.set(d.prop, d.value));
-    rules.set(rule.selector.replaceAll(prefix, 'bar'), declarations);
-  });
-  return rules;
-}
-
 const hexToRgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ');
 
 describe('title bar and the shell bar', () => {
-  const shell = barRules(shellBarSource, 'nav-bar');
-  const own = barRules(titleBarSource, 'title-bar');
-
-  // The shell places its bar in its own column and paints it from the style sheet.
-  it.each([
-    ['.bar', ['position', 'flex', 'background']],
-    ['.bar--light', ['background']],
-    ['.bar__back', []],
-    ['.bar__title', []],
-  ])('%s draws alike', (selector, shellOnly) => {
-    const shellRule = new Map(shell.get(selector));
-    for (const prop of shellOnly) shellRule.delete(prop);
-    expect(own.get(selector)).toEqual(shellRule);
+  it('is the shell bar itself, handed the title, the arrow, the style and the opacity', () => {
+    const w = mount(TitleBar, { props: { title: '购物车', light: true, opacity: 0.5 } });
+    expect(w.findComponent(NavBar).props()).toEqual({ title: '购物车', canGoBack: true, light: true, opacity: 0.5 });
+    expect(w.get('header').classes()).toEqual(expect.arrayContaining(['title-bar', 'nav-bar', 'nav-bar--light']));
   });
 
+  // The colours of the standard bar and of the light one.
   it.each([
-    ['.bar', {}],
-    ['.bar--light', { light: true }],
-  ])('%s has the shell bar colour', (selector, props) => {
-    const colour = shell.get(selector)?.get('background') ?? '';
-    expect(mount(TitleBar, { props }).get('header').attributes('style')).toContain(`rgba(${hexToRgb(colour)}, 1)`);
+    [{}, '#0D110E'],
+    [{ light: true }, '#FFFFFF'],
+  ])('the shell bar with %o is painted %s', (props, colour) => {
+    expect(mount(NavBar, { props: { title: 't', canGoBack: false, ...props } }).get('header').attributes('style')).toContain(
+      `rgba(${hexToRgb(colour)}, 1)`,
+    );
   });
 });

@@ -108,7 +108,7 @@ test.describe('team and invite code', () => {
     await page.goto('/pages/mine/mine');
     await page.locator(MINE).locator('[data-entry="我的粉丝"]').click();
     const team = page.locator(TEAM);
-    await expect(team.locator('.title-bar__title')).toHaveText('我的粉丝');
+    await expect(team.locator('.title-bar .nav-bar__title')).toHaveText('我的粉丝');
     await expect(team.locator('.team__phone--me')).toHaveText(masked(demoUsers.first.phone));
     await expect(team.locator('.team__code')).toHaveText('我的邀请码: LM0001');
     await expect(team.locator('.team__stat-value')).toHaveText([String(summary.teamCount), String(summary.teamAmount), String(summary.personAmount)]);
@@ -144,7 +144,7 @@ test.describe('team and invite code', () => {
     await page.goto('/pages/mine/mine');
     await page.locator(MINE).locator('.mine__invite').click();
     const invite = page.locator(INVITE);
-    await expect(invite.locator('.title-bar__title')).toHaveText('我的推广码');
+    await expect(invite.locator('.title-bar .nav-bar__title')).toHaveText('我的推广码');
     await expect(invite.locator('.invite__code')).toHaveText('LM0001');
     const qr = invite.locator('.invite__qr');
     await expect(qr).toHaveAttribute('data-link', link);

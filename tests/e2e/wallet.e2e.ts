@@ -21,7 +21,7 @@ test.describe('rights centre and conversions', () => {
 
     await pickConversion(page, '酒水转积分');
     const screen = page.locator(convertScreen(1));
-    await expect(screen.locator('.title-bar__title')).toHaveText('酒水转积分');
+    await expect(screen.locator('.title-bar .nav-bar__title')).toHaveText('酒水转积分');
     await expect(screen.locator('.convert__header-value')).toHaveText(String(before.awardPoints));
     await expect(screen.locator('.convert__fee')).toHaveText('手续费：0.1');
     await expect(screen.locator('.convert__received input')).toHaveValue('0');

@@ -68,7 +68,7 @@ describe('team page', () => {
     const w = mount(TeamPage, { global: { provide: provide() } });
     await flushPromises();
 
-    expect(w.get('.title-bar__title').text()).toBe('我的粉丝');
+    expect(w.get('.title-bar .nav-bar__title').text()).toBe('我的粉丝');
     expect(w.get('.team__phone--me').text()).toBe('138****0001');
     expect(w.get('.team__code').text()).toBe('我的邀请码: LM0001');
     expect(w.get('.team__me').text()).toContain('ID：1');
