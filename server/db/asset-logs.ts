@@ -1,7 +1,7 @@
 import { AssetLogStatus, type AssetLog, type AssetLogType } from '../../contract/asset-log';
 import type { PageData } from '../../contract/envelope';
 import { microToNumber } from '../lib/amounts';
-import { chinaTimeText } from './notices';
+import { chinaTimeText } from '../lib/china-time';
 import type { Db } from './open';
 import { pageWindow, toPage } from './paging';
 

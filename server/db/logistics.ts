@@ -1,5 +1,5 @@
 import type { Parcel, ParcelTracks } from '../../contract/logistics';
-import { chinaTimeText } from './notices';
+import { chinaTimeText } from '../lib/china-time';
 import type { Db } from './open';
 
 export interface NewParcel {

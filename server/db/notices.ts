@@ -1,5 +1,6 @@
 import type { PageData } from '../../contract/envelope';
 import type { Notice } from '../../contract/notice';
+import { chinaTimeText } from '../lib/china-time';
 import type { Db } from './open';
 import { pageWindow, toPage } from './paging';
 
@@ -9,14 +10,6 @@ interface NoticeRow {
   content: string;
   show_notice: number;
   created_at: number;
-}
-
-// Publication times are shown as China time, which has no daylight saving: a fixed offset.
-const CHINA_OFFSET_MS = 8 * 3600_000;
-
-/** "YYYY-MM-DD HH:mm:ss" in China time. */
-export function chinaTimeText(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 function toNotice(row: NoticeRow): Notice {

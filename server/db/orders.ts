@@ -1,6 +1,7 @@
 import { AssetLogType } from '../../contract/asset-log';
 import { OrderStatus, type PayType } from '../../contract/order';
 import { credit, writeAssetLog } from './asset-logs';
+import { chinaTimeText } from '../lib/china-time';
 import type { Db } from './open';
 import { returnStock } from './products';
 
@@ -82,16 +83,13 @@ export const orderPointsRemarks = {
   [OrderStatus.EXPIRED]: (orderNo: string) => `订单超时退回 ${orderNo}`,
 };
 
-// Order dates are China dates, which have no daylight saving: a fixed offset.
-const CHINA_OFFSET_MS = 8 * 3600_000;
-
 /**
  * The order number: the China date the order was placed and its id, padded to eight digits, as
  * "2026122300000042". Unique because the id is; all digits, as the order routes expect.
  * Migration 7 writes the same numbers in SQL for orders placed before it.
  */
 export function orderNumber(id: number, createdAt: number): string {
-  const date = new Date(createdAt + CHINA_OFFSET_MS).toISOString().slice(0, 10).replaceAll('-', '');
+  const date = chinaTimeText(createdAt).slice(0, 10).replaceAll('-', '');
   return `${date}${String(id).padStart(8, '0')}`;
 }
 

@@ -1,6 +1,6 @@
 import type { PageData } from '../../contract/envelope';
 import type { WxOrderEntry } from '../../contract/wx-order';
-import { chinaTimeText } from './notices';
+import { chinaTimeText } from '../lib/china-time';
 import type { Db } from './open';
 import { pageWindow, toPage } from './paging';
 

@@ -1,6 +1,6 @@
 import type { PageData } from '../../contract/envelope';
 import { OrderStatus, type DetailLine, type OrderCounts, type OrderDetail, type OrderSummary, type SummaryLine } from '../../contract/order';
-import { chinaTimeText } from '../db/notices';
+import { chinaTimeText } from './china-time';
 import type { Db } from '../db/open';
 import {
   cardCodesOfLines,

@@ -2,7 +2,8 @@ import { Value } from '@sinclair/typebox/value';
 import { describe, expect, it } from 'vitest';
 import { Envelope, Page } from '../../contract/envelope';
 import { Notice } from '../../contract/notice';
-import { chinaTimeText, insertNotice } from '../db/notices';
+import { insertNotice } from '../db/notices';
+import { chinaTimeText } from '../lib/china-time';
 import { body, testApp } from '../testing/harness';
 
 type NoticePage = { records: { id: string; title: string; showNotice: number; createTime: string; content: string }[]; total: number; size: number; current: number };
