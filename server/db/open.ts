@@ -1,12 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { migrations as allMigrations, type Migration } from './migrations';
+import { migrations as allMigrations, type Migration } from './migrations/index';
 
 export type Db = Database.Database;
 
 /** Opens (creating its folder) and migrates the database; ':memory:' gives a private one. */
-export function openDatabase(path: string, now: () => number = Date.now, migrations: Migration[] = allMigrations): Db {
+export function openDatabase(path: string, now: () => number = Date.now, migrations: readonly Migration[] = allMigrations): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
@@ -16,7 +16,18 @@ export function openDatabase(path: string, now: () => number = Date.now, migrati
   return db;
 }
 
-function migrate(db: Db, migrations: Migration[], now: () => number): void {
+/**
+ * Applies every step not yet recorded, in ascending order of version, each in its own
+ * transaction. Versions may leave gaps, and a step of a lower version that arrives after higher
+ * ones were applied still runs; a version given twice is a programming error and stops the start.
+ */
+export function migrate(db: Db, migrations: readonly Migration[], now: () => number = Date.now): void {
+  const versions = new Set<number>();
+  for (const { version } of migrations) {
+    if (!Number.isSafeInteger(version) || version < 1) throw new Error(`Migration version ${version} is not a positive integer`);
+    if (versions.has(version)) throw new Error(`Migration version ${version} is given twice`);
+    versions.add(version);
+  }
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,

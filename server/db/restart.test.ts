@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { fakeClock, login, testSettings, userOne } from '../testing/harness';
-import { migrations } from './migrations';
+import { migrations } from './migrations/index';
 
 describe('a database file across restarts', () => {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-db-'));

@@ -1,0 +1,27 @@
+/**
+ * Every schema step, one numbered file each (`NNNN-name.ts` exporting `migration`), gathered here
+ * in ascending order of version. To add one: a new file with the next free version of your range
+ * and one import and one line below. Versions may leave gaps (ranges are handed out ahead); the
+ * runner in `../open.ts` applies whatever is not yet recorded in ascending order and refuses a
+ * version given twice. Versions 1-99 are the house's, 100-179 belong to the feature families.
+ */
+import type { Migration } from './migration';
+import { migration as users } from './0001-users';
+import { migration as captcha } from './0002-captcha';
+import { migration as theater } from './0003-theater';
+import { migration as mall } from './0004-mall';
+import { migration as orders } from './0005-orders';
+import { migration as walletTeam } from './0006-wallet-team';
+import { migration as orderNumbers } from './0007-order-numbers';
+
+export type { Migration } from './migration';
+
+export const migrations: readonly Migration[] = [
+  users,
+  captcha,
+  theater,
+  mall,
+  orders,
+  walletTeam,
+  orderNumbers,
+];
