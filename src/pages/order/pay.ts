@@ -8,6 +8,7 @@ import type { ConfirmOptions } from '@/platform/feedback';
 import type { InstalledAnswer } from '@/platform/outside';
 import type { CashierParam } from '@/utils/cashier';
 import { PayWay } from '@/utils/enums';
+import { idTextOf } from '@/utils/id-text';
 import { offerPayPasswordSetup } from '@/utils/pay-password';
 
 export type CashierWay = typeof PayWay.BALANCE | typeof PayWay.DILI_PAY | typeof PayWay.ALIPAY;
@@ -60,8 +61,8 @@ export function parseCashierParam(text: string | undefined): CashierParam | null
   }
   if (typeof value !== 'object' || value === null) return null;
   const v = value as Record<string, unknown>;
-  const payOrderId = typeof v.payOrderId === 'number' && Number.isSafeInteger(v.payOrderId) ? String(v.payOrderId) : v.payOrderId;
-  if (typeof payOrderId !== 'string' || !/^[0-9]{1,19}$/.test(payOrderId)) return null;
+  const payOrderId = idTextOf(v.payOrderId);
+  if (payOrderId === null) return null;
   const payMoney = amount(v.payMoney ?? 0);
   const payPoint = amount(v.payPoint ?? 0);
   if (payMoney === null || payPoint === null) return null;

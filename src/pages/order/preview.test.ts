@@ -94,7 +94,8 @@ describe('reading the order request of the query', () => {
     ['cut JSON', '{"cartOrder":0,"previews":[{"merch'],
     ['not an object', '[1,2]'],
     ['no merchants', JSON.stringify({ ...detailRequest(), previews: [] })],
-    ['a merchant id that is no id', JSON.stringify({ ...detailRequest(), previews: [{ merchantId: '7; drop', skuInfos: [] }] })],
+    ['an empty merchant id', JSON.stringify({ ...detailRequest(), previews: [{ merchantId: '', skuInfos: [] }] })],
+    ['a SKU id with a line break', JSON.stringify({ ...detailRequest(), previews: [{ merchantId: '7', skuInfos: [{ skuId: '1\n2', quantity: 1 }] }] })],
     ['a line without SKU', JSON.stringify({ ...detailRequest(), previews: [{ merchantId: '7', skuInfos: [{ quantity: 1 }] }] })],
     ['an unknown origin', JSON.stringify({ ...detailRequest(), cartOrder: 5 })],
   ])('refuses %s', (_case, text) => {

@@ -7,6 +7,7 @@ import type { OrderPreviewEntry, OrderRequest } from '@contract/order-request';
 import type { Address } from '@/api/address';
 import type { OrderPreview, PreviewMerchant } from '@/api/order';
 import { hasGeneTestGoods, type CashierParam } from '@/utils/cashier';
+import { idTextOf } from '@/utils/id-text';
 import { sumOfProducts, type Amount } from '@/utils/decimal';
 import { priceLine } from '@/utils/price-line';
 import { quantityOf } from '@/utils/quantity';
@@ -19,23 +20,16 @@ export const REMARK_HINT = '45字以内';
 export const DELIVERY_TEXT = '快递配送';
 export const ADDRESS_LIST_QUERY = { current: 1, size: 10 } as const;
 
-const ID = /^[0-9]{1,19}$/;
-
-function idText(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
-  return typeof value === 'string' && ID.test(value) ? value : null;
-}
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function entryOf(value: unknown): OrderPreviewEntry | null {
   if (!isRecord(value) || !Array.isArray(value.skuInfos)) return null;
-  const merchantId = idText(value.merchantId);
+  const merchantId = idTextOf(value.merchantId);
   if (merchantId === null) return null;
   const skuInfos: OrderPreviewEntry['skuInfos'] = [];
   for (const line of value.skuInfos) {
-    const skuId = isRecord(line) ? idText(line.skuId) : null;
+    const skuId = isRecord(line) ? idTextOf(line.skuId) : null;
     if (skuId === null) return null;
     skuInfos.push({ skuId, quantity: quantityOf((line as Record<string, unknown>).quantity) });
   }
@@ -63,7 +57,7 @@ export function parseOrderParam(text: string | undefined): OrderRequest | null {
   if (!isRecord(value) || !Array.isArray(value.previews) || value.previews.length === 0) return null;
   const cartOrder = value.cartOrder ?? 0;
   if (cartOrder !== 0 && cartOrder !== 1) return null;
-  const addressId = value.addressId === undefined || value.addressId === 0 ? 0 : idText(value.addressId);
+  const addressId = value.addressId === undefined || value.addressId === 0 ? 0 : idTextOf(value.addressId);
   if (addressId === null) return null;
   const previews: OrderPreviewEntry[] = [];
   for (const item of value.previews) {
