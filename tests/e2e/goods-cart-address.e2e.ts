@@ -127,13 +127,16 @@ test.describe('cart', () => {
     const lines = groups.flatMap((g) => g.cartInfos);
     const pointLine = lines.find((l) => l.skuId === pointGoods.skuId)!;
     const commonLine = lines.find((l) => l.skuId === commonGoods.skuId)!;
-    // Points and money are summed apart and shown by the price line.
+    // `salePrice` summed by product type, POINT goods apart; every amount carries 积分, the other types' first.
     const total = (...picked: Array<[CartLine, number]>) => {
-      const sum = (part: (l: CartLine) => number) =>
-        picked.reduce((n, [l, q]) => n.plus(new Decimal(String(part(l))).times(q)), new Decimal(0)).toDecimalPlaces(2);
-      const p = sum((l) => l.pointPrice);
-      const m = sum((l) => l.salePrice);
-      const text = `${p.gt(0) ? `${p.toFixed()}积分` : ''}${p.gt(0) && m.gt(0) ? '+' : ''}${m.gt(0) ? `${m.toFixed()}￥` : ''}`;
+      const sum = (pointGoods: boolean) =>
+        picked
+          .filter(([l]) => (l.special === 3) === pointGoods)
+          .reduce((n, [l, q]) => n.plus(new Decimal(String(l.salePrice)).times(q)), new Decimal(0))
+          .toDecimalPlaces(2);
+      const p = sum(true);
+      const m = sum(false);
+      const text = `${m.gt(0) ? `${m.toFixed()}积分` : ''}${p.gt(0) ? `${p.toFixed()}积分` : ''}`;
       return text ? `合计：${text}` : '';
     };
 

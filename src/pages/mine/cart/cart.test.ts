@@ -5,6 +5,8 @@ import {
   cartTotals,
   clearSelection,
   deletePlan,
+  linePriceText,
+  totalAmounts,
   everyGroupChecked,
   settleText,
   stampOf,
@@ -117,16 +119,25 @@ describe('totals', () => {
 
   it.each([
     {
-      // Points and money are summed apart and shown by the price line: the money part is not points.
-      name: 'a points-only line and a money-only line',
-      lines: [line('1', { special: POINT, pointPrice: 10, salePrice: 0, quantity: 2 }), line('2', { pointPrice: 0, salePrice: 5.5, quantity: 1 })],
-      text: '合计：20积分+5.5￥',
+      // Every amount carries 积分: the other types' sum first, then the POINT goods' sum.
+      name: 'POINT at 10 × 2 and another type at 5.5 × 1',
+      lines: [line('1', { special: POINT, salePrice: 10, pointPrice: 10, quantity: 2 }), line('2', { salePrice: 5.5, quantity: 1 })],
+      text: '合计：5.5积分20积分',
       count: 3,
     },
-    { name: 'a line with both parts', lines: [line('1', { pointPrice: 100, salePrice: 9.9, quantity: 2 })], text: '合计：200积分+19.8￥', count: 2 },
-    { name: '0.1 + 0.2', lines: [line('1', { salePrice: 0.1 }), line('2', { salePrice: 0.2 })], text: '合计：0.3￥', count: 2 },
-    { name: '19.9 × 3', lines: [line('1', { salePrice: 19.9, quantity: 3 })], text: '合计：59.7￥', count: 3 },
-    { name: 'points 0.7 × 3', lines: [line('1', { special: POINT, pointPrice: 0.7, salePrice: 0, quantity: 3 })], text: '合计：2.1积分', count: 3 },
+    {
+      // The sums are over `salePrice` alone: a points part of the line adds nothing.
+      name: 'a line with both parts counts its salePrice only',
+      lines: [line('1', { pointPrice: 100, salePrice: 9.9, quantity: 2 })],
+      text: '合计：19.8积分',
+      count: 2,
+    },
+    { name: 'only POINT goods', lines: [line('1', { special: POINT, salePrice: 0.7, quantity: 3 })], text: '合计：2.1积分', count: 3 },
+    { name: 'a POINT line whose salePrice is 0', lines: [line('1', { special: POINT, pointPrice: 50, salePrice: 0 }), line('2', { salePrice: 3 })], text: '合计：3积分', count: 2 },
+    { name: 'member and rebate goods add to totalPrice', lines: [line('1', { special: 2, salePrice: 1.5 }), line('2', { special: 4, salePrice: 2 })], text: '合计：3.5积分', count: 2 },
+    { name: '0.1 + 0.2', lines: [line('1', { salePrice: 0.1 }), line('2', { salePrice: 0.2 })], text: '合计：0.3积分', count: 2 },
+    { name: '19.9 × 3', lines: [line('1', { salePrice: 19.9, quantity: 3 })], text: '合计：59.7积分', count: 3 },
+    { name: 'rounded to two decimals', lines: [line('1', { salePrice: 0.335 }), line('2', { special: POINT, salePrice: 1.005, quantity: 2 })], text: '合计：0.34积分2.01积分', count: 3 },
     { name: 'free goods', lines: [line('1', { salePrice: 0, quantity: 4 })], text: '', count: 4 },
     { name: 'below a cent', lines: [line('1', { salePrice: 0.001, quantity: 2 })], text: '', count: 2 },
   ])('$name', ({ lines, text, count }) => {
@@ -134,6 +145,19 @@ describe('totals', () => {
     expect(totalsText(totals)).toBe(text);
     expect(totals.count).toBe(count);
     expect(settleText(totals.count)).toBe(`结算(${count})`);
+  });
+
+  it('the two sums stand apart even when they are equal', () => {
+    const totals = cartTotals(ticked([line('1', { special: POINT, salePrice: 5 }), line('2', { salePrice: 5 })]));
+    expect(totals).toMatchObject({ totalPrice: '5', totalPoint: '5' });
+    expect(totalAmounts(totals)).toEqual(['5积分', '5积分']);
+  });
+
+  it.each([
+    [line('1', { salePrice: 5.5, pointPrice: 3 }), '5.5积分'],
+    [line('1', { special: POINT, salePrice: 10 }), '10积分'],
+  ])('a line shows its salePrice with 积分', (cartLine, text) => {
+    expect(linePriceText(cartLine)).toBe(text);
   });
 
   it('counts only ticked lines, with the quantities as the stepper left them', () => {
@@ -146,11 +170,11 @@ describe('totals', () => {
     expect(cartTotals(withSelection([]))).toMatchObject({ totalPrice: '0', totalPoint: '0', count: 0 });
   });
 
-  it('a line that comes without a points part counts none, and the rest still adds up', () => {
-    const bare = line('1', { salePrice: 5.5, quantity: 2 }) as Partial<CartLine>;
-    delete bare.pointPrice;
-    const groups = ticked([bare as CartLine, line('2', { pointPrice: 10, salePrice: 0 })]);
-    expect(totalsText(cartTotals(groups))).toBe('合计：10积分+11￥');
+  it('a line that comes without a price counts none, and the rest still adds up', () => {
+    const bare = line('1', { special: POINT, quantity: 2 }) as Partial<CartLine>;
+    delete bare.salePrice;
+    const groups = ticked([bare as CartLine, line('2', { salePrice: 5.5, quantity: 2 })]);
+    expect(totalsText(cartTotals(groups))).toBe('合计：11积分');
   });
 });
 

@@ -2,10 +2,10 @@
  * Rules of the cart: which lines can be selected, the group and whole-cart ticks, the totals,
  * what "删除" sends and the order request of the settle button.
  */
-import { priceLine } from '@/utils/price-line';
 import type { OrderRequest } from '@contract/order-request';
 import type { CartGroup, CartLine } from '@/api/cart';
 import { amountText, isPositive, sumOfProducts } from '@/utils/decimal';
+import { ProductType } from '@/utils/enums';
 import { quantityOf } from '@/utils/quantity';
 import { planRemoval, type RemovalPlan } from '@/utils/remove-ticked';
 
@@ -70,9 +70,9 @@ function selectedLines(group: CartGroupState): CartLine[] {
 }
 
 export interface CartTotals {
-  /** The points parts: `pointPrice` × quantity. */
+  /** The lines of POINT goods: `salePrice` × quantity. */
   totalPoint: string;
-  /** The money parts: `salePrice` × quantity. */
+  /** The lines of every other product type: `salePrice` × quantity. */
   totalPrice: string;
   pointPositive: boolean;
   pricePositive: boolean;
@@ -81,17 +81,17 @@ export interface CartTotals {
 }
 
 /**
- * The totals of the selected lines, exact to the cent and written without trailing zeros. A line
- * carries its points part in `pointPrice` and its money part in `salePrice`, whatever its product
- * type, so the points and the money are summed apart and shown by the one price line.
+ * The totals of the selected lines, exact to the cent and written without trailing zeros. Both
+ * add up `salePrice`, split by product type: POINT goods in `totalPoint`, the rest in `totalPrice`.
  */
 export function cartTotals(groups: readonly CartGroupState[]): CartTotals {
   const lines = groups.flatMap(selectedLines);
-  const sum = (price: (line: CartLine) => number) =>
-    sumOfProducts(lines.map((line) => ({ price: price(line), quantity: quantityOf(line.quantity) })));
-  // Rounded first, so that an amount which rounds to 0 is not shown as above 0.
-  const point = sum((line) => line.pointPrice).toDecimalPlaces(2);
-  const price = sum((line) => line.salePrice).toDecimalPlaces(2);
+  const sum = (of: CartLine[]) =>
+    // Rounded first, so that an amount which rounds to 0 is not shown as above 0.
+    sumOfProducts(of.map((line) => ({ price: line.salePrice, quantity: quantityOf(line.quantity) }))).toDecimalPlaces(2);
+  const isPoint = (line: CartLine) => Number(line.special) === ProductType.POINT;
+  const point = sum(lines.filter(isPoint));
+  const price = sum(lines.filter((line) => !isPoint(line)));
   return {
     totalPoint: amountText(point),
     totalPrice: amountText(price),
@@ -101,16 +101,22 @@ export function cartTotals(groups: readonly CartGroupState[]): CartTotals {
   };
 }
 
-/** The total after "合计：" by the price line; empty when nothing above 0 is selected. */
-export function totalAmount(totals: CartTotals): string {
-  return priceLine(totals.pointPositive ? totals.totalPoint : 0, totals.pricePositive ? totals.totalPrice : 0);
+/**
+ * The amounts after "合计：": `totalPrice` and then `totalPoint`, each above 0 only. Every
+ * amount of the cart carries the unit 积分, whatever the product type.
+ */
+export function totalAmounts(totals: CartTotals): string[] {
+  return [totals.pricePositive ? `${totals.totalPrice}积分` : '', totals.pointPositive ? `${totals.totalPoint}积分` : ''].filter(Boolean);
 }
 
 /** The bottom bar's total as one text; empty when nothing above 0 is selected. */
 export function totalsText(totals: CartTotals): string {
-  const amount = totalAmount(totals);
-  return amount ? `合计：${amount}` : '';
+  const amounts = totalAmounts(totals);
+  return amounts.length ? `合计：${amounts.join('')}` : '';
 }
+
+/** A line's unit price: `salePrice` with the cart's one unit. */
+export const linePriceText = (line: Pick<CartLine, 'salePrice'>) => `${line.salePrice ?? 0}积分`;
 
 export const settleText = (count: number) => `结算(${count})`;
 
