@@ -109,6 +109,15 @@ describe('paged list: paging', () => {
     expect(source.mock.calls.map(([n]) => n)).toEqual([1, 2]);
   });
 
+  it('gives its rows no role that would need them to be articles', async () => {
+    const { source, last } = controlledSource();
+    const w = mountList({ source });
+    await flushPromises();
+    await last().answer(rows('a', 2));
+    expect(w.find('.van-list').exists()).toBe(true);
+    expect(w.find('[role="feed"]').exists()).toBe(false);
+  });
+
   it('waits for a reload when not immediate', async () => {
     const { source, last } = controlledSource();
     const w = mountList({ source, immediate: false });

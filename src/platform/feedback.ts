@@ -6,6 +6,7 @@
 import { allowMultipleToast, showToast, showLoadingToast, showConfirmDialog, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import './feedback.css';
 
 allowMultipleToast(true);
 
@@ -57,22 +58,31 @@ export interface ConfirmOptions {
   showCancel?: boolean;
 }
 
-/** Resolves true on confirm, false on cancel; cancel changes nothing. */
+/**
+ * Resolves true on confirm, false on cancel; cancel changes nothing. The browser's back closes
+ * the dialog (the page stays) and counts as cancel.
+ */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  let onBack = () => undefined as void;
+  const back = new Promise<false>((resolve) => (onBack = () => resolve(false)));
+  window.addEventListener('popstate', onBack, { once: true });
+  const answer = showConfirmDialog({
+    title: options.title,
+    message: options.content,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor,
+    cancelButtonColor: options.cancelColor,
+    showCancelButton: options.showCancel ?? true,
+    className: 'lumora-confirm',
+  }).then(
+    () => true,
+    () => false,
+  );
   try {
-    await showConfirmDialog({
-      title: options.title,
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor,
-      cancelButtonColor: options.cancelColor,
-      showCancelButton: options.showCancel ?? true,
-      className: 'lumora-confirm',
-    });
-    return true;
-  } catch {
-    return false;
+    return await Promise.race([answer, back]);
+  } finally {
+    window.removeEventListener('popstate', onBack);
   }
 }
 

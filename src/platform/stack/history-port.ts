@@ -1,19 +1,29 @@
 /** What the stack needs of the browser history; the web edition's implementation is web-history.ts. */
 
-export interface HistoryState {
-  lumora: 1;
+/** A page of the history beneath another, as far as a new run of the app needs it to open it again. */
+export interface HistoryPlace {
   depth: number;
   id: number;
-  /** "/" + page path + optional "?" query. */
   url: string;
+}
+
+export interface HistoryState extends HistoryPlace {
+  lumora: 1;
+  /**
+   * The pages beneath this one when it was opened, bottom first. The browser keeps the states of
+   * the other history entries out of reach, so after a reload this is how the stack knows them.
+   */
+  below?: HistoryPlace[];
+}
+
+function isPlace(value: unknown): value is HistoryPlace {
+  const v = value as HistoryPlace | null;
+  return typeof v === 'object' && v !== null && Number.isInteger(v.depth) && v.depth >= 0 && Number.isInteger(v.id) && typeof v.url === 'string';
 }
 
 export function isHistoryState(value: unknown): value is HistoryState {
   const v = value as HistoryState | null;
-  return (
-    typeof v === 'object' && v !== null && v.lumora === 1 && Number.isInteger(v.depth) && v.depth >= 0 &&
-    Number.isInteger(v.id) && typeof v.url === 'string'
-  );
+  return isPlace(v) && v.lumora === 1 && (v.below === undefined || (Array.isArray(v.below) && v.below.every(isPlace)));
 }
 
 export interface HistoryPort {

@@ -31,4 +31,5 @@ export { MemoryHistory, type HistoryPort, type HistoryState } from './history-po
 export type { PageDefinition, PageStyle } from './types';
 export { default as StackView } from './StackView.vue';
 export { onFirstPageRendered } from './first-render';
+export { onBackClose, useBackClose } from './overlays';
 export { onAppVisibility } from './app-visibility';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryHistory, type HistoryState } from './history-port';
+import { isHistoryState, MemoryHistory, type HistoryState } from './history-port';
+import { onBackClose } from './overlays';
 import {
   addNavigationInterceptor,
   getStack,
@@ -263,5 +264,129 @@ describe('page stack and the browser history', () => {
     history.traverse(1);
     expect(routes()).toEqual(['pages/theater/theater']);
     expect(history.index).toBe(0);
+  });
+});
+
+describe('page stack after a reload', () => {
+  /** Opens theater → detail → preview → login (as the cashier would be), then reloads on the top page. */
+  function reloadOnTop() {
+    start();
+    for (const url of ['/pages/goods/detail?id=m-88', '/pages/order/preview?param=%7B%7D', '/pages/account/login?redirect=x']) {
+      clock += 1000;
+      push(url);
+    }
+    const saved = history.entries.map((e) => structuredClone(e));
+    resetStack();
+    history = new MemoryHistory(saved[3]!.url, saved[3]!);
+    history.entries = saved;
+    history.index = 3;
+    startStack({ pages, entryPath: 'pages/theater/theater', history, now: () => clock });
+  }
+
+  it('backs out through the pages beneath the reloaded one, each at its place in the history', () => {
+    reloadOnTop();
+    expect(routes()).toEqual(['pages/account/login']);
+    pop();
+    expect(routes()).toEqual(['pages/order/preview']);
+    expect(getStack()[0]!.query).toEqual({ param: '{}' });
+    expect(history.index).toBe(2);
+    pop();
+    expect(routes()).toEqual(['pages/goods/detail']);
+    expect(getStack()[0]!.query).toEqual({ id: 'm-88' });
+    pop();
+    expect(routes()).toEqual(['pages/theater/theater']);
+    expect(history.index).toBe(0);
+  });
+
+  it('keeps the pages beneath when the browser goes back, and pops by a count across them', () => {
+    reloadOnTop();
+    history.traverse(-1);
+    expect(routes()).toEqual(['pages/order/preview']);
+    pop(2);
+    expect(routes()).toEqual(['pages/theater/theater']);
+    expect(history.index).toBe(0);
+  });
+
+  it('keeps the pages a page opened after the reload stands on', () => {
+    reloadOnTop();
+    clock += 1000;
+    push('/pages/goods/detail?id=2');
+    expect(history.current?.below?.map((p) => p.url)).toEqual([
+      '/pages/theater/theater',
+      '/pages/goods/detail?id=m-88',
+      '/pages/order/preview?param=%7B%7D',
+      '/pages/account/login?redirect=x',
+    ]);
+    pop(2);
+    expect(routes()).toEqual(['pages/order/preview']);
+    expect(history.index).toBe(2);
+  });
+
+  it('rewinds the whole history on a tab switch', () => {
+    reloadOnTop();
+    switchTab('/pages/mine/mine');
+    expect(routes()).toEqual(['pages/mine/mine']);
+    expect(history.index).toBe(0);
+    expect(history.current?.below).toBeUndefined();
+  });
+
+  it('lands on the entry tab when the guard refuses the page beneath', () => {
+    reloadOnTop();
+    addNavigationInterceptor((url) => !url.includes('preview'));
+    pop();
+    expect(routes()).toEqual(['pages/theater/theater']);
+    expect(history.index).toBe(0);
+  });
+
+  it('ignores a history state whose pages beneath are malformed', () => {
+    const state = { lumora: 1, depth: 2, id: 5, url: '/pages/order/preview', below: [{ depth: 'x' }] };
+    history = new MemoryHistory('/pages/order/preview', isHistoryState(state) ? state : null);
+    startStack({ pages, entryPath: 'pages/theater/theater', history, now: () => clock });
+    // Taken as an address opened afresh: the entry tab beneath it.
+    expect(historyUrls()).toEqual(['/pages/theater/theater', '/pages/order/preview']);
+  });
+});
+
+describe('back with a popup open', () => {
+  it('closes the topmost popup and keeps the page; the next back pops it', () => {
+    start();
+    push('/pages/goods/detail?id=1');
+    const detail = getStack()[1]!;
+    let sheet = true;
+    let captcha = true;
+    const forgetSheet = onBackClose(() => sheet, () => (sheet = false));
+    onBackClose(() => captcha, () => (captcha = false));
+
+    history.traverse(-1);
+    expect(captcha).toBe(false);
+    expect(sheet).toBe(true);
+    expect(getStack()[1]).toBe(detail);
+    expect(history.index).toBe(1);
+
+    history.traverse(-1);
+    expect(sheet).toBe(false);
+    expect(history.index).toBe(1);
+
+    forgetSheet();
+    history.traverse(-1);
+    expect(routes()).toEqual(['pages/theater/theater']);
+  });
+
+  it('takes a kit popup on screen as open', () => {
+    start();
+    push('/pages/goods/detail?id=1');
+    const popup = document.createElement('div');
+    popup.className = 'van-popup';
+    popup.getClientRects = () => [{}] as unknown as DOMRectList;
+    document.body.append(popup);
+    try {
+      history.traverse(-1);
+      expect(routes()).toEqual(['pages/theater/theater', 'pages/goods/detail']);
+      popup.className = 'van-popup van-toast';
+      history.traverse(-1);
+      expect(routes()).toEqual(['pages/theater/theater']);
+    } finally {
+      popup.remove();
+    }
   });
 });

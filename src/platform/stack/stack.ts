@@ -8,7 +8,8 @@
 import { computed, ref, shallowReactive } from 'vue';
 import { EventChannel } from '../events';
 import { log } from '../log';
-import type { HistoryPort, HistoryState } from './history-port';
+import type { HistoryPlace, HistoryPort, HistoryState } from './history-port';
+import { closeOverlaysOnBack } from './overlays';
 import type { NavigationKind, OpenOptions, PageDefinition, StackEntry } from './types';
 import { parsePageUrl } from './url';
 
@@ -29,6 +30,11 @@ interface StackConfig {
 
 const state = shallowReactive({
   stack: [] as StackEntry[],
+  /**
+   * Pages of the history beneath the stack's first page that this run has not opened yet (after a
+   * reload they are known from the history only); each opens when the pages above it are closed.
+   */
+  beneath: [] as HistoryPlace[],
   /** Tab pages kept alive while not on the stack. */
   tabs: new Map<string, StackEntry>(),
 });
@@ -66,10 +72,10 @@ function commit(stack: StackEntry[]): void {
   markActive();
 }
 
-function create(def: PageDefinition, url: string, depth: number, options?: OpenOptions): StackEntry {
+function create(def: PageDefinition, url: string, depth: number, options?: OpenOptions, id?: number): StackEntry {
   const address = parsePageUrl(url);
   const entry: StackEntry = {
-    id: nextId++,
+    id: id ?? nextId++,
     route: def.path,
     url: `/${def.path}${address.search ? `?${address.search}` : ''}`,
     query: Object.freeze({ ...address.query }),
@@ -84,8 +90,23 @@ function create(def: PageDefinition, url: string, depth: number, options?: OpenO
   return entry;
 }
 
+const place = (e: HistoryPlace): HistoryPlace => ({ depth: e.depth, id: e.id, url: e.url });
+
+/** The history state of `entry`, which stands on the stack (or is about to, on top). */
 function historyState(entry: StackEntry): HistoryState {
-  return { lumora: 1, depth: entry.depth, id: entry.id, url: entry.url };
+  const index = state.stack.indexOf(entry);
+  const under = index >= 0 ? state.stack.slice(0, index) : state.stack;
+  const below = [...state.beneath, ...under].filter((e) => e.depth < entry.depth).map(place);
+  return { lumora: 1, depth: entry.depth, id: entry.id, url: entry.url, ...(below.length ? { below } : {}) };
+}
+
+/** Takes the places beneath a restored page, keeping only sound ones strictly below it. */
+function placesBelow(saved: HistoryState): HistoryPlace[] {
+  const places = (saved.below ?? []).filter((p) => p.depth < saved.depth && resolve(p.url)).map(place);
+  // Their ids stand in the browser's history: a page opened from now on takes a new one.
+  for (const p of places) nextId = Math.max(nextId, p.id + 1);
+  nextId = Math.max(nextId, saved.id + 1);
+  return places;
 }
 
 function resolve(url: string): PageDefinition | undefined {
@@ -97,13 +118,18 @@ function allowed(url: string, kind: NavigationKind): boolean {
 }
 
 /** Reuses the kept-alive instance of a tab page, or creates it. */
-function tabEntry(def: PageDefinition, url: string, depth: number): StackEntry {
+function tabEntry(def: PageDefinition, url: string, depth: number, id?: number): StackEntry {
   const kept = state.tabs.get(def.path);
   if (kept) {
     kept.depth = depth;
     return kept;
   }
-  return create(def, url, depth);
+  return create(def, url, depth, undefined, id);
+}
+
+/** Opens a page of the history at its place: a tab page's kept instance, or a new instance. */
+function reopen(def: PageDefinition, p: HistoryPlace): StackEntry {
+  return def.tab !== undefined ? tabEntry(def, p.url, p.depth, p.id) : create(def, p.url, p.depth, undefined, p.id);
 }
 
 function unknownPage(url: string): false {
@@ -153,8 +179,9 @@ export function switchTab(url: string): boolean {
     log('platform/stack', 'not a tab page:', url);
     return false;
   }
-  const previous = state.stack.length;
-  const entry = tabEntry(def, url, state.stack[0]?.depth ?? 0);
+  const previous = state.beneath.length + state.stack.length;
+  const entry = tabEntry(def, url, state.beneath[0]?.depth ?? state.stack[0]?.depth ?? 0);
+  state.beneath = [];
   commit([entry]);
   rewindTo(entry, previous);
   return true;
@@ -164,8 +191,9 @@ export function relaunch(url: string): boolean {
   const def = resolve(url);
   if (!def) return unknownPage(url);
   if (!allowed(url, 'relaunch')) return false;
-  const previous = state.stack.length;
-  const depth = state.stack[0]?.depth ?? 0;
+  const previous = state.beneath.length + state.stack.length;
+  const depth = state.beneath[0]?.depth ?? state.stack[0]?.depth ?? 0;
+  state.beneath = [];
   state.tabs.clear();
   const entry = create(def, url, depth);
   commit([entry]);
@@ -177,15 +205,41 @@ export function relaunch(url: string): boolean {
 export function pop(delta = 1): void {
   const length = state.stack.length;
   const count = Math.max(1, Math.floor(Number.isFinite(delta) ? delta : 1));
+  if (length > 1 && count < length) {
+    commit(state.stack.slice(0, length - count));
+    cfg().history.go(-count);
+    return;
+  }
+  if (state.beneath.length > 0 && landBeneath(count - (length - 1))) return;
   if (length > 1) {
-    const closing = Math.min(count, length - 1);
-    commit(state.stack.slice(0, length - closing));
-    cfg().history.go(-closing);
+    commit(state.stack.slice(0, 1));
+    cfg().history.go(-(length - 1));
     return;
   }
   const only = state.stack[0];
   if (!only || only.def.tab !== undefined) return;
   landOnEntry(only);
+}
+
+/**
+ * Closes every page of the stack and `further` - 1 of the pages beneath it that this run has not
+ * opened, and opens the one it lands on at its place in the history. False when that page may
+ * not be opened now (its guard refused it): the pages beneath are forgotten then.
+ */
+function landBeneath(further: number): boolean {
+  const { beneath } = state;
+  const index = Math.max(0, beneath.length - further);
+  const target = beneath[index]!;
+  const def = resolve(target.url);
+  if (!def || (def.tab === undefined && !allowed(target.url, 'push'))) {
+    state.beneath = [];
+    return false;
+  }
+  const top = state.stack[state.stack.length - 1]!;
+  state.beneath = beneath.slice(0, index);
+  commit([reopen(def, target)]);
+  cfg().history.go(-(top.depth - target.depth));
+  return true;
 }
 
 /** The last page goes; the entry tab takes its place at the bottom of the history. */
@@ -205,6 +259,11 @@ function onTraverse(landed: HistoryState | null): void {
   const top = state.stack[state.stack.length - 1];
   if (top && landed.depth === top.depth && landed.id === top.id) return;
   const { history, entryPath } = cfg();
+  if (top && landed.depth < top.depth && closeOverlaysOnBack()) {
+    // Back closed a popup: the page stays, and the history goes forward to it again.
+    history.go(top.depth - landed.depth);
+    return;
+  }
   if (!top || landed.depth < top.depth) {
     const index = state.stack.findIndex((e) => e.depth === landed.depth && e.id === landed.id);
     if (index >= 0) {
@@ -214,7 +273,8 @@ function onTraverse(landed: HistoryState | null): void {
     // The instance is gone (the page was reloaded since): open the address anew at that place.
     const def = resolve(landed.url) ?? defs.get(entryPath);
     if (!def) return;
-    const entry = def.tab !== undefined ? tabEntry(def, landed.url, landed.depth) : create(def, landed.url, landed.depth);
+    state.beneath = placesBelow(landed);
+    const entry = reopen(def, landed);
     commit([entry]);
     history.replace(historyState(entry));
     return;
@@ -256,6 +316,7 @@ export function startStack(options: StackConfig): void {
   config = options;
   defs = new Map(options.pages.map((d) => [d.path, d]));
   state.stack = [];
+  state.beneath = [];
   state.tabs = new Map();
   lastPush = { url: '', at: -Infinity };
   const { history, entryPath } = options;
@@ -273,8 +334,10 @@ export function startStack(options: StackConfig): void {
 
   if (!def) return openEntryTab(saved?.depth ?? 0);
   if (saved) {
-    // A reload or a return to this address: the page comes back at its place in the history.
+    // A reload or a return to this address: the page comes back at its place in the history, and
+    // the pages beneath it open again as back reaches them.
     if (!allowed(url, 'push')) return openEntryTab(saved.depth);
+    state.beneath = placesBelow(saved);
     const entry = def.tab !== undefined ? tabEntry(def, url, saved.depth) : create(def, url, saved.depth);
     commit([entry]);
     history.replace(historyState(entry));
@@ -301,5 +364,6 @@ export function resetStack(): void {
   defs = new Map();
   interceptors.length = 0;
   state.stack = [];
+  state.beneath = [];
   state.tabs = new Map();
 }
