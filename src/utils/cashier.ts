@@ -1,7 +1,5 @@
 /** The road to the cashier: the order list, the order detail and the order preview all take it. */
-import { pageUrl } from '@/utils/nav';
-
-export const CASHIER_PAGE = '/pages/order/pay';
+import { pageUrl } from '@/utils/page-url';
 
 /** What the cashier receives as JSON text in its query `param`. */
 export interface CashierParam {
@@ -24,5 +22,5 @@ export function hasGeneTestGoods(goodsJson: string): boolean {
 }
 
 export function cashierUrl(param: CashierParam): string {
-  return pageUrl(CASHIER_PAGE, { param: JSON.stringify(param) });
+  return pageUrl('pages/order/pay', { param: JSON.stringify(param) });
 }

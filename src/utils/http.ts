@@ -10,6 +10,7 @@ import { log } from '@/platform/log';
 import { push, topRoute } from '@/platform/stack';
 import { getSettings } from '@/settings';
 import { hideBusy } from '@/utils/nav';
+import { LOGIN_PAGE, pageUrl } from '@/utils/page-url';
 // A cycle (store → api → this file → store) that is safe: the store is only touched when a
 // request is issued, never while the modules are being evaluated.
 import { userStore } from '@/store/user';
@@ -52,7 +53,6 @@ export interface ApiRequestDeps {
 }
 
 export const REQUEST_TIMEOUT_MS = 15000;
-export const LOGIN_PAGE_ROUTE = 'pages/account/login';
 export const FALLBACK_ERROR_TEXT = '请求错误';
 export const TOO_MANY_REQUESTS_TEXT = '请求频繁，请稍后再试';
 export const NETWORK_ERROR_TEXT = '网络错误，换个网络试试';
@@ -158,12 +158,12 @@ export function createApiRequest(deps: ApiRequestDeps): ApiRequest {
     }
     if (statusCode === 401 || statusCode === 424) {
       deps.clearSession();
-      if (deps.topRoute() === LOGIN_PAGE_ROUTE) {
+      if (deps.topRoute() === LOGIN_PAGE) {
         // The login attempt itself was refused: say why, without stacking a second login page.
         const msg = messageOf(body);
         if (msg) deps.toast(msg);
       } else {
-        deps.push(`/${LOGIN_PAGE_ROUTE}`);
+        deps.push(pageUrl(LOGIN_PAGE));
       }
       const failure: ApiHttpFailure = { statusCode, data: body, header: response.header };
       throw failure;

@@ -1,21 +1,23 @@
 /** Keeps visitors who are not logged in away from every page but the login-free ones. */
 import { confirm } from '@/platform/feedback';
 import { push } from '@/platform/stack';
+import { LOGIN_PAGE, pageUrl, type PagePath } from '@/utils/page-url';
 
-export const loginFreePages: readonly string[] = [
-  '/pages/account/login',
-  '/pages/account/register',
-  '/pages/index/index',
-  '/pages/task/task',
-  '/pages/index/chat',
-  '/pages/theater/theater',
-  '/pages/game/game',
-  '/pages/mine/mine',
-  '/pages/account/agreement',
-  '/pages/account/download',
+const LOGIN_FREE: readonly PagePath[] = [
+  LOGIN_PAGE,
+  'pages/account/register',
+  'pages/index/index',
+  'pages/task/task',
+  'pages/index/chat',
+  'pages/theater/theater',
+  'pages/game/game',
+  'pages/mine/mine',
+  'pages/account/agreement',
+  'pages/account/download',
 ];
 
-export const LOGIN_PAGE = '/pages/account/login';
+/** The addresses of the login-free pages, as a target's part before "?" is compared with them. */
+export const loginFreePages: readonly string[] = LOGIN_FREE.map((path) => `/${path}`);
 
 export const LOGIN_DIALOG = {
   title: '提示',
@@ -36,12 +38,12 @@ export function isLoginFree(url: string): boolean {
 
 /** The login page address that brings the user back to `target` (query included) after login. */
 export function loginRedirectUrl(target: string): string {
-  return `${LOGIN_PAGE}?redirect=${encodeURIComponent(target)}`;
+  return `${pageUrl(LOGIN_PAGE)}?redirect=${encodeURIComponent(target)}`;
 }
 
 /** Asks a visitor to log in; on confirm opens the login page, with `redirect` when a target is given. */
 export async function askToLogin(target?: string): Promise<void> {
-  if (await confirm(LOGIN_DIALOG)) push(target === undefined ? LOGIN_PAGE : loginRedirectUrl(target));
+  if (await confirm(LOGIN_DIALOG)) push(target === undefined ? pageUrl(LOGIN_PAGE) : loginRedirectUrl(target));
 }
 
 /**

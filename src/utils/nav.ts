@@ -4,8 +4,7 @@
  */
 import { pop, push, relaunch, replace, switchTab, type OpenOptions } from '@/platform/stack';
 import { hideLoading, showLoading } from '@/platform/feedback';
-
-export { pageUrl } from '@/platform/stack';
+export { LOGIN_PAGE, pageUrl, type PagePath, type PageQueries, type PageQueryText } from '@/utils/page-url';
 
 /** Opens the page on top of the current one. */
 export function openPage(url: string, options?: OpenOptions): boolean {

@@ -3,11 +3,12 @@
  * offered its settings page instead of the keypad.
  */
 import type { ConfirmOptions } from '@/platform/feedback';
+import { pageUrl } from '@/utils/page-url';
 
 /** `payPassword` of the user record while no pay password is set. */
 export const PAY_PASSWORD_UNSET = '0';
 export const PAY_PASSWORD_UNSET_CONFIRM: ConfirmOptions = { title: '提示', content: '您还未设置二级密码，请先设置二级密码' };
-export const PAY_PASSWORD_PAGE = '/pages/mine/set/pay-pwd';
+export const PAY_PASSWORD_PAGE = pageUrl('pages/mine/set/pay-pwd');
 
 export interface PayPasswordSetupDeps {
   confirm(options: ConfirmOptions): Promise<boolean>;
