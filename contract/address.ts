@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { IdText } from './order-request';
+import type { PageQuery } from './envelope';
 
 /** A delivery address as read from the API. */
 export const Address = Type.Object({
@@ -47,3 +48,16 @@ export type AddressParams = Static<typeof AddressParams>;
 /** Body of DELETE /app/address: address ids (the list page sends one). */
 export const AddressDeleteBody = Type.Array(IdText, { minItems: 1, maxItems: 100 });
 export type AddressDeleteBody = Static<typeof AddressDeleteBody>;
+
+/** The address book. */
+export interface AddressEndpoints {
+  /** A plain list, not a page object. */
+  'GET /app/address/list': { query: PageQuery; answer: Address[] };
+  /** null when the user has none. */
+  'GET /app/address/default': { answer: Address | null };
+  'GET /app/address/{id}': { answer: Address };
+  'POST /app/address': { body: AddressForm; answer: Address };
+  'PUT /app/address': { body: AddressForm; answer: Address };
+  'DELETE /app/address': { body: AddressDeleteBody; answer: true };
+  'PUT /app/address/default/{id}': { answer: true };
+}

@@ -16,3 +16,7 @@ export const AppVersionData = Type.Object({
   versionCode: Type.Integer(),
 });
 export type AppVersionData = Static<typeof AppVersionData>;
+
+export interface AppVersionEndpoints {
+  'GET /app/version/latest': { query: AppVersionQuery; answer: AppVersionData };
+}

@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { PageQuery } from './envelope';
+import type { PageData } from './envelope';
 
 /**
  * The asset ledger: one entry per movement of one balance of one user. Amounts are JSON numbers
@@ -50,3 +51,7 @@ export const AssetLogQuery = Type.Composite([
   Type.Object({ type: Type.Integer({ minimum: AssetLogType.VOUCHERS, maximum: AssetLogType.AVAILABLE_LIQUOR }) }),
 ]);
 export type AssetLogQuery = Static<typeof AssetLogQuery>;
+
+export interface AssetLogEndpoints {
+  'GET /app/appLog': { query: AssetLogQuery; answer: PageData<AssetLog> };
+}

@@ -59,3 +59,9 @@ export type ChargeRate = Static<typeof ChargeRate>;
 /** `data` of GET /app/appuser/oneUser/points: the caller's burn-pool points (销毁池积分), a bare number. */
 export const BurnPoolPoints = Type.Number();
 export type BurnPoolPoints = Static<typeof BurnPoolPoints>;
+
+export interface AssetTurnEndpoints {
+  'POST /app/appuser/award/turn': { body: AssetTurnBody; answer: AssetTurnAnswer };
+  'GET /app/appuser/service/charge/rate': { answer: ChargeRate };
+  'GET /app/appuser/oneUser/points': { answer: BurnPoolPoints };
+}

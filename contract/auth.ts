@@ -73,3 +73,12 @@ export type AccountSmsParams = Static<typeof AccountSmsParams>;
 
 /** `data` of both SMS sends and of the logout: true once done. */
 export const DoneData = Type.Literal(true);
+
+/** Token grants (form-encoded), the token check, logout, and the SMS sends. */
+export interface AuthEndpoints {
+  'POST /auth/oauth2/token': { body: TokenGrantBody; answer: TokenAnswer; bare: true };
+  'GET /auth/token/check_token': { query: TokenCheckQuery; answer: TokenCheckData };
+  'DELETE /auth/token/logout': { answer: true };
+  'GET /admin/mobile/{phone}/{purpose}': { params: { phone: string; purpose: PublicSmsPurpose }; answer: true };
+  'GET /app/sms/{purpose}': { params: { purpose: AccountSmsPurpose }; answer: true };
+}

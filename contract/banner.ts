@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import type { PageData } from './envelope';
 
 /** One record of GET /app/banner/page, in display order. */
 export const Banner = Type.Object({
@@ -15,3 +16,7 @@ export const BannerPageQuery = Type.Object({
   page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, default: 10 })),
 });
 export type BannerPageQuery = Static<typeof BannerPageQuery>;
+
+export interface BannerEndpoints {
+  'GET /app/banner/page': { query: BannerPageQuery; answer: PageData<Banner> };
+}

@@ -57,3 +57,9 @@ export type DevCaptchaData = Static<typeof DevCaptchaData>;
 /** Path of GET /dev/captcha/{token}. */
 export const DevCaptchaParams = Type.Object({ token: Type.String({ minLength: 1, maxLength: 128 }) });
 export type DevCaptchaParams = Static<typeof DevCaptchaParams>;
+
+export interface CaptchaEndpoints {
+  'GET /auth/code/create': { query: CaptchaCreateQuery; answer: CaptchaChallenge };
+  /** The answer travels in the query string, with no body. */
+  'POST /auth/code/check': { query: CaptchaAnswer; answer: CaptchaCheckData };
+}

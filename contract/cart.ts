@@ -66,3 +66,12 @@ export type CartSelectAllBody = Static<typeof CartSelectAllBody>;
 /** Body of DELETE /product/cart: line ids. */
 export const CartDeleteBody = Type.Array(IdText, { minItems: 1, maxItems: 1000 });
 export type CartDeleteBody = Static<typeof CartDeleteBody>;
+
+export interface CartEndpoints {
+  'GET /product/cart': { answer: CartGroup[] };
+  'POST /product/cart': { body: CartAddBody; answer: CartLine };
+  'PUT /product/cart': { body: CartQuantityBody; answer: CartLine };
+  'PUT /product/cart/select': { body: CartSelectBody; answer: true };
+  'PUT /product/cart/select/all': { body: CartSelectAllBody; answer: true };
+  'DELETE /product/cart': { body: CartDeleteBody; answer: true };
+}

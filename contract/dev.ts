@@ -1,5 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { MobilePhone } from './auth';
+import type { DevCaptchaData } from './captcha';
+import type { DevShipped } from './logistics';
 
 /** Development-only helpers of the dev server; absent in production. */
 export const DevSmsParams = Type.Object({ phone: MobilePhone });
@@ -16,3 +18,10 @@ export const DevSmsData = Type.Object({
   used: Type.Boolean(),
 });
 export type DevSmsData = Static<typeof DevSmsData>;
+
+/** Development mode only. */
+export interface DevEndpoints {
+  'GET /dev/sms/{phone}': { answer: DevSmsData };
+  'GET /dev/captcha/{token}': { answer: DevCaptchaData };
+  'POST /dev/order/{orderNo}/ship': { answer: DevShipped };
+}

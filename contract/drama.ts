@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { PageQuery } from './envelope';
+import type { PageData } from './envelope';
 
 const Id = Type.Integer({ minimum: 1 });
 
@@ -102,3 +103,15 @@ export type CollectRemoveBody = Static<typeof CollectRemoveBody>;
 
 /** `data` of DELETE /drama/collect: how many of the caller's follows were removed. */
 export const CollectRemoveData = Type.Integer();
+
+export interface DramaEndpoints {
+  'GET /drama/category/list': { answer: DramaCategory[] };
+  'GET /drama/drama/page': { query: DramaPageQuery; answer: PageData<DramaSummary> };
+  'GET /drama/drama/{id}': { answer: Drama };
+  'GET /drama/episode': { query: EpisodePageQuery; answer: PageData<Episode> };
+  'POST /drama/episode/play/{id}': { answer: true };
+  'POST /drama/collect': { body: CollectBody; answer: boolean };
+  'GET /drama/collect': { query: CollectPageQuery; answer: PageData<DramaSummary> };
+  /** Answers how many follows were removed. */
+  'DELETE /drama/collect': { body: CollectRemoveBody; answer: number };
+}

@@ -34,3 +34,8 @@ export type DevShipParams = Static<typeof DevShipParams>;
 /** `data` of POST /dev/order/{orderNo}/ship: the order now waits for receipt, with this parcel. */
 export const DevShipped = Type.Object({ orderNo: IdText, status: Type.Integer(), parcelId: IdText });
 export type DevShipped = Static<typeof DevShipped>;
+
+export interface LogisticsEndpoints {
+  'GET /pay/logistics/track/parcel/{orderId}': { answer: Parcel[] };
+  'GET /pay/logistics/track/{id}': { answer: ParcelTracks };
+}

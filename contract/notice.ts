@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import type { PageData } from './envelope';
 
 /** One announcement: the records of GET /app/notice/page and the answer of GET /app/notice/{id}. */
 export const Notice = Type.Object({
@@ -26,3 +27,8 @@ export const NoticeParams = Type.Object({
   id: Type.String({ pattern: '^[1-9][0-9]{0,15}$' }),
 });
 export type NoticeParams = Static<typeof NoticeParams>;
+
+export interface NoticeEndpoints {
+  'GET /app/notice/page': { query: NoticePageQuery; answer: PageData<Notice> };
+  'GET /app/notice/{id}': { answer: Notice };
+}

@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { Address } from './address';
-import { PageQuery } from './envelope';
-import { IdText } from './order-request';
+import { PageQuery, type PageData } from './envelope';
+import { IdText, type OrderRequest } from './order-request';
 
 /**
  * Mall orders. Amounts are JSON numbers written from exact stored units: points (`points...`,
@@ -208,3 +208,16 @@ export const OrderCounts = Type.Object({
   waitEvaluateNum: Type.Integer(),
 });
 export type OrderCounts = Static<typeof OrderCounts>;
+
+export interface OrderEndpoints {
+  /** Prices the request without creating anything. */
+  'POST /pay/orderInfo': { body: OrderRequest; answer: OrderPreview };
+  /** Creates the order(s) and answers the id of their pay order. */
+  'PUT /pay/orderInfo': { body: OrderRequest; answer: string };
+  'GET /pay/orderInfo/user/page': { query: OrderPageQuery; answer: PageData<OrderSummary> };
+  'GET /pay/orderInfo/order/user/num': { answer: OrderCounts };
+  'GET /pay/orderInfo/{orderNo}': { answer: OrderDetail };
+  'PUT /pay/orderInfo/cancel/{orderNo}': { answer: true };
+  'PUT /pay/orderInfo/confirm/{orderNo}': { answer: true };
+  'DELETE /pay/orderInfo': { body: OrderDeleteBody; answer: true };
+}

@@ -48,3 +48,9 @@ export const PayStatus = Type.Object({
   payMsg: Type.Optional(Type.String()),
 });
 export type PayStatus = Static<typeof PayStatus>;
+
+export interface PaymentEndpoints {
+  /** The pay way travels in the `WAP-TYPE` header. */
+  'POST /pay/orderInfo/payment': { body: PaymentBody; answer: PaymentAnswer };
+  'GET /pay/orderInfo/view/{id}': { answer: PayStatus };
+}

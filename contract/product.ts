@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { PageQuery } from './envelope';
+import { PageQuery, type PageData } from './envelope';
 import { IdText } from './order-request';
 
 /**
@@ -134,3 +134,14 @@ export type CategoryNode = Static<typeof CategoryNode>;
 /** `data` of GET /product/search/hot: the keywords everyone searches, most wanted first. */
 export const HotSearchWords = Type.Array(Type.String());
 export type HotSearchWords = Static<typeof HotSearchWords>;
+
+/** The catalogue and the merchants that sell it. */
+export interface ProductEndpoints {
+  'GET /product/product/page': { query: GoodsPageQuery; answer: PageData<GoodsSummary> };
+  'GET /product/product/hot': { query: HotGoodsQuery; answer: PageData<GoodsSummary> };
+  'GET /product/product/search': { query: GoodsSearchQuery; answer: PageData<GoodsSummary> };
+  'GET /product/product/{id}': { answer: GoodsDetail };
+  'GET /product/category/tree': { answer: CategoryNode[] };
+  'GET /product/search/hot': { answer: HotSearchWords };
+  'GET /merchant/merchantuser/{id}': { answer: Merchant };
+}

@@ -18,3 +18,7 @@ export const RegionEntry = Type.Object({
   name: Type.String(),
 });
 export type RegionEntry = Static<typeof RegionEntry>;
+
+export interface RegionEndpoints {
+  'GET /admin/sysArea/tree': { query: RegionTreeQuery; answer: RegionEntry[] };
+}

@@ -25,3 +25,8 @@ export const RegisterData = Type.Literal(true);
 /** Password rules of a new account. */
 export const PASSWORD_MIN_LENGTH = 8;
 export const PASSWORD_MAX_LENGTH = 32;
+
+export interface RegisterEndpoints {
+  /** Sent with the client's Basic credentials. */
+  'POST /app/appuser/register': { body: RegisterBody; answer: true };
+}

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { PageQuery } from './envelope';
+import { PageQuery, type PageData } from './envelope';
 
 /**
  * The referral team: the users who registered with the caller's invite code. Traffic values are
@@ -38,3 +38,8 @@ export type TeamMember = Static<typeof TeamMember>;
 
 export const TeamPageQuery = PageQuery;
 export type TeamPageQuery = Static<typeof TeamPageQuery>;
+
+export interface TeamEndpoints {
+  'GET /app/appuser/team': { answer: TeamSummary };
+  'GET /app/appuser/team/page': { query: TeamPageQuery; answer: PageData<TeamMember> };
+}

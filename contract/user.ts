@@ -40,3 +40,33 @@ export type UserInfoData = Static<typeof UserInfoData>;
 
 /** What the session keeps: the user record plus three fields copied from the same answer. */
 export type SessionUserInfo = AppUser & { isReal: number; fulfillAddress: number; fundPool: number };
+
+/** The stored real-name verification. */
+export interface RealNameInfo {
+  name: string;
+  cardNo: string;
+  /** Set once a region has been added. */
+  provinceCode?: string | null;
+  areaAddress?: string | null;
+  userId: number | string;
+}
+
+/** Body of POST /app/real/address: the region of a verified user. */
+export interface RegionAddress {
+  userId: number | string;
+  provinceCode: string;
+  cityCode: string;
+  districtCode: string;
+  areaAddress: string;
+}
+
+/** Body of PUT /app/appuser/updateInfo: one field, the avatar path or the nickname. */
+export type ProfileUpdate = { avatar: string } | { nickname: string };
+
+export interface UserEndpoints {
+  'GET /app/appuser/info': { answer: UserInfoData };
+  'PUT /app/appuser/updateInfo': { body: ProfileUpdate; answer: unknown };
+  /** An unverified account has no record (null or an empty object). */
+  'GET /app/real/info': { answer: RealNameInfo | Record<string, never> | null };
+  'POST /app/real/address': { body: RegionAddress; answer: unknown };
+}

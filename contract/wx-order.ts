@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { IdText } from './order-request';
+import type { PageData, PageQuery } from './envelope';
 
 /** A WeChat order number as users copy it: letters and digits. */
 export const WX_ORDER_NO_PATTERN = '^[A-Za-z0-9]{6,40}$';
@@ -15,3 +16,9 @@ export const WxOrderEntry = Type.Object({
   createTime: Type.String(),
 });
 export type WxOrderEntry = Static<typeof WxOrderEntry>;
+
+export interface WxOrderEndpoints {
+  /** The number is typed by the user: one path segment. */
+  'POST /app/wx/order/{orderNo}': { answer: true };
+  'GET /app/wx/order': { query: PageQuery; answer: PageData<WxOrderEntry> };
+}

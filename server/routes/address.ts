@@ -15,6 +15,7 @@ import {
 import { addressMessages, checkAddressForm } from '../lib/address-form';
 import { ok, refuse } from '../lib/api-error';
 import { recordId } from '../lib/record-id';
+import { route } from '../lib/route';
 
 /** The user's address book. Every address is looked up together with its owner. */
 export const addressRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
@@ -22,32 +23,28 @@ export const addressRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
   const one = { 200: Envelope(Address) };
   const done = { 200: Envelope(Type.Literal(true)) };
 
-  app.get<{ Querystring: PageQuery }>(
-    '/app/address/list',
-    { schema: { querystring: PageQuery, response: { 200: Envelope(Type.Array(Address)) } } },
-    async (request) => {
-      const { current = 1, size = 10 } = request.query;
-      return ok(listAddresses(ctx.db, request.userId, current, size));
-    },
-  );
+  route(app, 'GET /app/address/list', { schema: { querystring: PageQuery, response: { 200: Envelope(Type.Array(Address)) } } }, async (request) => {
+    const { current = 1, size = 10 } = request.query;
+    return ok(listAddresses(ctx.db, request.userId, current, size));
+  });
 
-  app.get('/app/address/default', { schema: { response: { 200: Envelope(Type.Union([Address, Type.Null()])) } } }, async (request) =>
+  route(app, 'GET /app/address/default', { schema: { response: { 200: Envelope(Type.Union([Address, Type.Null()])) } } }, async (request) =>
     ok(findDefaultAddress(ctx.db, request.userId) ?? null),
   );
 
-  app.get<{ Params: AddressParams }>('/app/address/:id', { schema: { params: AddressParams, response: one } }, async (request) => {
+  route(app, 'GET /app/address/{id}', { schema: { params: AddressParams, response: one } }, async (request) => {
     const address = findAddress(ctx.db, request.userId, recordId(request.params.id));
     if (!address) throw refuse(addressMessages.notFound);
     return ok(address);
   });
 
-  app.post<{ Body: AddressForm }>('/app/address', { schema: { body: AddressForm, response: one } }, async (request) => {
+  route(app, 'POST /app/address', { schema: { body: AddressForm, response: one } }, async (request) => {
     // A new address gets its id here; whatever `addressId` the body carries names nothing yet.
     const fields = checkAddressForm(request.body);
     return ok(insertAddress(ctx.db, request.userId, fields, ctx.now()));
   });
 
-  app.put<{ Body: AddressForm }>('/app/address', { schema: { body: AddressForm, response: one } }, async (request) => {
+  route(app, 'PUT /app/address', { schema: { body: AddressForm, response: one } }, async (request) => {
     const { addressId } = request.body;
     if (addressId === '') throw refuse(addressMessages.notFound);
     const fields = checkAddressForm(request.body);
@@ -56,12 +53,12 @@ export const addressRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     return ok(saved);
   });
 
-  app.delete<{ Body: AddressDeleteBody }>('/app/address', { schema: { body: AddressDeleteBody, response: done } }, async (request) => {
+  route(app, 'DELETE /app/address', { schema: { body: AddressDeleteBody, response: done } }, async (request) => {
     if (!deleteAddresses(ctx.db, request.userId, request.body.map(recordId))) throw refuse(addressMessages.notFound);
     return ok(true as const);
   });
 
-  app.put<{ Params: AddressParams }>('/app/address/default/:id', { schema: { params: AddressParams, response: done } }, async (request) => {
+  route(app, 'PUT /app/address/default/{id}', { schema: { params: AddressParams, response: done } }, async (request) => {
     if (!setDefaultAddress(ctx.db, request.userId, recordId(request.params.id), ctx.now())) throw refuse(addressMessages.notFound);
     return ok(true as const);
   });

@@ -1,7 +1,7 @@
 /** The user's delivery addresses and the region tree their picker reads. */
 import type { Address, AddressForm } from '@contract/address';
 import type { RegionEntry } from '@contract/region';
-import { apiRequest } from '@/utils/http';
+import { callApi } from './call';
 
 export type { Address, AddressForm, RegionEntry };
 
@@ -13,38 +13,36 @@ export interface AddressListQuery {
   size: number;
 }
 
-/** GET /app/address/list: a plain list, not a page object. */
+/** A plain list, not a page object. */
 export function fetchAddressList(query: AddressListQuery): Promise<Address[]> {
-  return apiRequest<Address[]>({ url: '/app/address/list', method: 'GET', data: query });
+  return callApi('GET /app/address/list', { query });
 }
 
-/** GET /app/address/default: null when the user has none. */
+/** null when the user has none. */
 export async function fetchDefaultAddress(): Promise<Address | null> {
-  const data = await apiRequest<Partial<Address> | null>({ url: '/app/address/default', method: 'GET' });
+  const data: Partial<Address> | null = await callApi('GET /app/address/default');
   return data?.id ? (data as Address) : null;
 }
 
-/** GET /app/address/{id}. */
 export function fetchAddress(id: string): Promise<Address> {
-  return apiRequest<Address>({ url: `/app/address/${encodeURIComponent(id)}`, method: 'GET' });
+  return callApi('GET /app/address/{id}', { params: { id } });
 }
 
-/** POST /app/address (a new address, `addressId` "") or PUT /app/address (a change). */
+/** A new address (`addressId` "") is posted, a change put. */
 export function saveAddress(form: AddressForm): Promise<unknown> {
-  return apiRequest({ url: '/app/address', method: form.addressId ? 'PUT' : 'POST', data: form });
+  return callApi(form.addressId ? 'PUT /app/address' : 'POST /app/address', { body: form });
 }
 
-/** DELETE /app/address with the one id. */
+/** Deletes the one address. */
 export function deleteAddress(id: string): Promise<unknown> {
-  return apiRequest({ url: '/app/address', method: 'DELETE', data: [id] });
+  return callApi('DELETE /app/address', { body: [id] });
 }
 
-/** PUT /app/address/default/{id}. */
 export function setDefaultAddress(id: string): Promise<unknown> {
-  return apiRequest({ url: `/app/address/default/${encodeURIComponent(id)}`, method: 'PUT' });
+  return callApi('PUT /app/address/default/{id}', { params: { id } });
 }
 
-/** GET /admin/sysArea/tree: the regions directly below `pid`. */
+/** The regions directly below `pid`. */
 export function fetchRegionChildren(pid: string): Promise<RegionEntry[]> {
-  return apiRequest<RegionEntry[]>({ url: '/admin/sysArea/tree', method: 'GET', data: { pid } });
+  return callApi('GET /admin/sysArea/tree', { query: { pid } });
 }
