@@ -5,6 +5,7 @@
  * the real one with `useScreenShell()` during its setup, tests pass `fakeShell()` from
  * `src/testing/`.
  */
+import { inject, type InjectionKey } from 'vue';
 import { broadcast as appBroadcast, type EventHandler } from './events';
 import { confirm, prompt, toast, toastError, toastSuccess, toastWarning, showLoading, hideLoading } from './feedback';
 import type { ConfirmOptions, PromptOptions, ToastOptions } from './feedback';
@@ -58,8 +59,13 @@ export interface ScreenShell {
   isAppInstalled(app: { androidPackage?: string; iosScheme?: string }): InstalledAnswer;
 }
 
+/** A shell given to a page from outside (a test mounting the page); the real one otherwise. */
+export const SCREEN_SHELL: InjectionKey<ScreenShell> = Symbol('lumora-screen-shell');
+
 /** The real shell, bound to the page whose setup calls it (its opener channel). */
 export function useScreenShell(): ScreenShell {
+  const given = inject(SCREEN_SHELL, null);
+  if (given) return given;
   const opener = useOpenerEventChannel();
   return {
     toast,
