@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxUnits } from './build/postcss-rpx.ts';
+import { precompress } from './build/precompress.ts';
 
 // The web edition can live under a sub-path: `LUMORA_BASE=/h5/ npm run build`.
 const base = process.env.LUMORA_BASE ?? '/';
@@ -14,6 +15,8 @@ export default defineConfig({
     vue(),
     // Vant components used in templates are imported per chunk, each with its own CSS.
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+    // The server sends these copies by the browser's Accept-Encoding.
+    precompress(),
   ],
   css: {
     postcss: { plugins: [rpxUnits()] },

@@ -98,10 +98,10 @@ describe('answers outside the routes', () => {
 });
 
 describe('settings.json', () => {
-  it("gives the app its settings for the origin it was reached on, never cached", async () => {
+  it("gives the app its settings for the origin it was reached on, revalidated on every start", async () => {
     const t = await testApp();
     const answer = await t.app.inject({ method: 'GET', url: '/settings.json', headers: { host: 'phone.test:8787' } });
-    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(answer.headers['cache-control']).toBe('no-cache');
     const settings = answer.json();
     expect(Value.Check(ClientSettingsFile, settings)).toBe(true);
     expect(settings).toEqual({

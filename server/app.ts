@@ -21,6 +21,7 @@ import { shoppingRoutes } from './routes/shopping';
 import { smsRoutes } from './routes/sms';
 import { walletRoutes } from './routes/wallet';
 import { seedDemoData } from './seed/seed';
+import { installCompression } from './web/compression';
 import { mediaFiles } from './web/media';
 import { webApp } from './web/web-app';
 
@@ -70,6 +71,7 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   installRequestValidation(app);
   installAnswerCheck(app);
   installErrorAnswers(app);
+  installCompression(app);
   installBearerAuth(app, ctx);
   acceptEmptyJsonBodies(app);
   await app.register(formBody);

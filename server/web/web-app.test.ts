@@ -34,7 +34,7 @@ describe('the built app on the server', () => {
     for (const url of ['/settings.json', '/qexo-h5/settings.json']) {
       const res = await t.app.inject({ method: 'GET', url, headers: { host: 'phone.test:8787' } });
       expect(res.statusCode).toBe(200);
-      expect(res.headers['cache-control']).toBe('no-store');
+      expect(res.headers['cache-control']).toBe('no-cache');
       expect(res.json()).toMatchObject({ apiBase: 'http://phone.test:8787/api', webBase: 'http://phone.test:8787' });
     }
   });

@@ -29,7 +29,8 @@ export const WEB_REGISTRATION_MOUNT = '/qexo-h5';
  */
 const appAddresses: FastifyPluginAsync<WebAppOptions & { mount: string }> = async (app, { ctx, distDir, mount }) => {
   app.get(`${mount}/settings.json`, { schema: { response: { 200: ClientSettingsFile } } }, async (request, reply) => {
-    reply.header('cache-control', 'no-store');
+    // Revalidated on every start, so a changed deployment is seen at once.
+    reply.header('cache-control', 'no-cache');
     return clientSettings(ctx.settings, ctx.settings.publicOrigin ?? requestOrigin(request));
   });
 
@@ -63,6 +64,8 @@ export const webApp: FastifyPluginAsync<WebAppOptions> = async (app, options) =>
       index: false,
       decorateReply: false,
       cacheControl: false,
+      // The build writes .br and .gz copies of its text files; the browser's Accept-Encoding picks one.
+      preCompressed: true,
       setHeaders(reply, path) {
         // Files under assets/ carry a content hash in their names, so they never change.
         const immutable = path.startsWith(assets);
