@@ -1,5 +1,5 @@
 /** The taps of the click-word captcha and the answer they make. */
-import type { CAPTCHA_DISPLAY_HEIGHT, CAPTCHA_DISPLAY_WIDTH } from '@contract/captcha';
+import { CAPTCHA_DISPLAY_HEIGHT, CAPTCHA_DISPLAY_WIDTH } from '@contract/values';
 import type { CaptchaAnswer } from '@/api/auth';
 import { pointCipher } from '@/utils/point-cipher';
 
@@ -11,10 +11,10 @@ export interface TapPoint {
 
 /**
  * The picture's size on screen in layout px, the same on every phone: the server judges the taps
- * in these coordinates. Typed by the contract, so the two cannot drift apart.
+ * in these coordinates, taken from the value both sides share.
  */
-export const PICTURE_WIDTH: typeof CAPTCHA_DISPLAY_WIDTH = 310;
-export const PICTURE_HEIGHT: typeof CAPTCHA_DISPLAY_HEIGHT = 155;
+export const PICTURE_WIDTH = CAPTCHA_DISPLAY_WIDTH;
+export const PICTURE_HEIGHT = CAPTCHA_DISPLAY_HEIGHT;
 
 export const TAPS_NEEDED = 3;
 export const DEFAULT_ERROR_TEXT = '验证失败，请重新尝试！';
