@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path';
 import formBody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { validateSettings, type ServerMode, type ServerSettings } from './config';
@@ -20,6 +21,8 @@ import { mallRoutes } from './routes/mall';
 import { shoppingRoutes } from './routes/shopping';
 import { smsRoutes } from './routes/sms';
 import { walletRoutes } from './routes/wallet';
+import { uploadRoutes } from './routes/upload';
+import { diskStorage, memoryStorage, type FileStorage } from './lib/file-storage';
 import { seedDemoData } from './seed/seed';
 import { installCompression } from './web/compression';
 import { mediaFiles } from './web/media';
@@ -35,6 +38,8 @@ export interface BuildAppOptions {
   logger?: boolean;
   /** The built app; without it only the API and settings.json are served. */
   distDir?: string;
+  /** Where uploads are kept: by default the folder `uploads` beside the database, in memory for ':memory:'. */
+  fileStorage?: FileStorage;
 }
 
 export type LumoraApp = FastifyInstance & { ctx: ServerContext };
@@ -89,12 +94,17 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(mallRoutes, api);
   await app.register(shoppingRoutes, { ctx });
   await app.register(walletRoutes, api);
+  await app.register(uploadRoutes, { ...api, storage: options.fileStorage ?? defaultFileStorage(options.dbPath) });
   await app.register(mediaFiles, api);
   if (options.mode === 'development') await app.register(devRoutes, api);
 
   await app.register(webApp, { prefix: '/', ctx, distDir: options.distDir });
 
   return Object.assign(app, { ctx }) as LumoraApp;
+}
+
+function defaultFileStorage(dbPath: string): FileStorage {
+  return dbPath === ':memory:' ? memoryStorage() : diskStorage(join(dirname(dbPath), 'uploads'));
 }
 
 /** A DELETE or POST without data still says "application/json"; treat the empty body as none. */

@@ -25,6 +25,16 @@ export interface ServerSettings {
   smsCodeTtlSeconds: number;
   /** Wrong guesses after which a code is dead, so six digits cannot be walked. */
   smsCodeMaxAttempts: number;
+  /** Key of the HMAC that signs one-time upload addresses. */
+  uploadSecret: string;
+  /** How long an upload address may be used. */
+  uploadUrlTtlSeconds: number;
+  /** Largest picture (PNG, JPEG, WebP, GIF) an upload takes, in bytes. */
+  uploadMaxImageBytes: number;
+  /** Largest video (MP4) an upload takes, in bytes; only addresses issued for a video take one. */
+  uploadMaxVideoBytes: number;
+  /** Key text of the AES-256-GCM cipher that keeps identity numbers at rest (its SHA-256 is the key). */
+  realNameKey: string;
 }
 
 /** Where and how the process runs, with the settings handed to the app. */
@@ -56,6 +66,11 @@ export function defaultServerSettings(): ServerSettings {
     smsResendSeconds: 60,
     smsCodeTtlSeconds: 5 * 60,
     smsCodeMaxAttempts: 5,
+    uploadSecret: 'lumora-upload-secret',
+    uploadUrlTtlSeconds: 5 * 60,
+    uploadMaxImageBytes: 10 * 1024 * 1024,
+    uploadMaxVideoBytes: 100 * 1024 * 1024,
+    realNameKey: 'lumora-real-name-key',
   };
 }
 
@@ -77,6 +92,10 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     publicOrigin: origin('LUMORA_PUBLIC_ORIGIN', text('LUMORA_PUBLIC_ORIGIN')),
     miniProgramAppId: text('LUMORA_MINI_PROGRAM_APP_ID') ?? defaults.miniProgramAppId,
     ecologyUrl: absoluteUrl('LUMORA_ECOLOGY_URL', text('LUMORA_ECOLOGY_URL')),
+    uploadSecret: text('LUMORA_UPLOAD_SECRET') ?? defaults.uploadSecret,
+    uploadMaxImageBytes: positiveInteger('LUMORA_UPLOAD_MAX_IMAGE_BYTES', text('LUMORA_UPLOAD_MAX_IMAGE_BYTES'), defaults.uploadMaxImageBytes),
+    uploadMaxVideoBytes: positiveInteger('LUMORA_UPLOAD_MAX_VIDEO_BYTES', text('LUMORA_UPLOAD_MAX_VIDEO_BYTES'), defaults.uploadMaxVideoBytes),
+    realNameKey: text('LUMORA_REAL_NAME_KEY') ?? defaults.realNameKey,
     // Browser test suites log in once per test from one address; they raise this.
     authRequestsPerMinute: positiveInteger(
       'LUMORA_AUTH_REQUESTS_PER_MINUTE',
@@ -103,6 +122,8 @@ export function validateSettings(settings: ServerSettings): void {
   }
   if (settings.clientId.includes(':')) throw new ConfigError('LUMORA_CLIENT_ID must not contain ":"');
   if (!settings.clientSecret) throw new ConfigError('LUMORA_CLIENT_SECRET must not be empty');
+  if (!settings.uploadSecret) throw new ConfigError('LUMORA_UPLOAD_SECRET must not be empty');
+  if (!settings.realNameKey) throw new ConfigError('LUMORA_REAL_NAME_KEY must not be empty');
 }
 
 function positiveInteger(name: string, value: string | undefined, fallback: number): number {

@@ -13,6 +13,7 @@ import { migration as mall } from './0004-mall';
 import { migration as orders } from './0005-orders';
 import { migration as walletTeam } from './0006-wallet-team';
 import { migration as orderNumbers } from './0007-order-numbers';
+import { migration as uploads } from './0100-uploads';
 
 export type { Migration } from './migration';
 
@@ -24,4 +25,5 @@ export const migrations: readonly Migration[] = [
   orders,
   walletTeam,
   orderNumbers,
+  uploads,
 ];
