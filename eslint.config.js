@@ -1,6 +1,7 @@
 // Shared lint rules. Beyond the recommended sets, they keep the layers apart: only src/platform
 // reaches the browser's network, storage and address; only src/api calls the API client; the app
-// takes nothing but types from contract/; the app and the server never import each other.
+// takes nothing but types from contract/ besides its plain value modules; the app and the server
+// never import each other.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
@@ -32,7 +33,11 @@ const appImports = (extra = []) => ({
     {
       patterns: [
         { group: ['**/server/**', '../server', '../../server'], message: 'The app never imports the server.' },
-        { group: ['@contract/*', '**/contract/*', '@sinclair/typebox'], allowTypeImports: true, message: 'The app takes only types from contract/.' },
+        {
+          group: ['@contract/*', '**/contract/*', '!@contract/values', '!@contract/*-values', '@sinclair/typebox'],
+          allowTypeImports: true,
+          message: 'The app takes only types from contract/, and values from its value modules (contract/values.ts, contract/*-values.ts).',
+        },
         ...extra,
       ],
     },
@@ -78,6 +83,16 @@ export default tseslint.config(
   {
     files: ['src/api/**', 'src/utils/http.ts', 'src/utils/http.test.ts', 'src/store/**'],
     rules: appImports(),
+  },
+  {
+    // The value modules stay plain, so the app may import them without the schema library.
+    files: ['contract/values.ts', 'contract/*-values.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@sinclair/*', './*', '../*', '!./values', '!./*-values'], message: 'A value module imports nothing but other value modules.' }] },
+      ],
+    },
   },
   {
     files: ['server/**/*.ts'],

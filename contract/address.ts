@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { IdText } from './order-request';
 import type { PageQuery } from './envelope';
+import { ADDRESS_LIMITS } from './values';
 
 /** A delivery address as read from the API. */
 export const Address = Type.Object({
@@ -20,8 +21,6 @@ export const Address = Type.Object({
   defaultValue: Type.Boolean(),
 });
 export type Address = Static<typeof Address>;
-
-export const ADDRESS_LIMITS = { username: 20, areaAddress: 60, address: 100 } as const;
 
 /**
  * Body of POST /app/address (`addressId` "") and PUT /app/address (`addressId` set). Blank
@@ -61,3 +60,6 @@ export interface AddressEndpoints {
   'DELETE /app/address': { body: AddressDeleteBody; answer: true };
   'PUT /app/address/default/{id}': { answer: true };
 }
+
+// The plain values live in ./values, so the app may import them; re-exported for this file's readers.
+export { ADDRESS_LIMITS };

@@ -1,34 +1,10 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { ConversionType } from './values';
 
 /**
  * Conversions between the caller's assets and transfers to another user. Amounts are decimal
  * JSON numbers; the server holds them in exact millionths.
  */
-
-/** `type` of POST /app/appuser/award/turn, one per conversion screen. */
-export const ConversionType = {
-  /** 酒水 → 积分, with the fee */
-  LIQUOR_TO_POINTS: 1,
-  /** 酒水 → 酒粮 */
-  LIQUOR_TO_GRAIN: 2,
-  /** 积分 → 消费券 */
-  POINTS_TO_VOUCHERS: 3,
-  /** 积分 → another user's 积分 (by `phone`) */
-  POINTS_OUT: 4,
-  /** 积分 → 酒粮 */
-  POINTS_TO_GRAIN: 5,
-  /** 冻结积分 → 酒粮 */
-  FROZEN_POINTS_TO_GRAIN: 6,
-  /** 消费券 → another user's 消费券 (by `phone`) */
-  VOUCHERS_OUT: 7,
-  /** 可用酒水 → 酒粮 */
-  AVAILABLE_LIQUOR_TO_GRAIN: 8,
-  /** 冻结酒水 → 酒粮 */
-  FROZEN_LIQUOR_TO_GRAIN: 9,
-  /** 可用酒水 → 积分, with the fee */
-  AVAILABLE_LIQUOR_TO_POINTS: 10,
-} as const;
-export type ConversionType = (typeof ConversionType)[keyof typeof ConversionType];
 
 /**
  * Body of POST /app/appuser/award/turn. `amount` may also come as decimal text ("0.3"), which
@@ -65,3 +41,6 @@ export interface AssetTurnEndpoints {
   'GET /app/appuser/service/charge/rate': { answer: ChargeRate };
   'GET /app/appuser/oneUser/points': { answer: BurnPoolPoints };
 }
+
+// The plain values live in ./values, so the app may import them; re-exported for this file's readers.
+export { ConversionType };

@@ -1,14 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-
-/**
- * The click-word picture is drawn at twice the size it is shown at, and the taps are judged in
- * the coordinates of the picture as shown: the app shows it exactly CAPTCHA_DISPLAY_WIDTH layout
- * pixels wide (and CAPTCHA_DISPLAY_HEIGHT high) on every phone, so a tap at (x, y) on screen
- * means the same place of the picture everywhere.
- */
-export const CAPTCHA_DISPLAY_WIDTH = 310;
-export const CAPTCHA_DISPLAY_HEIGHT = 155;
-export const CAPTCHA_IMAGE_SCALE = 2;
+import { CAPTCHA_DISPLAY_WIDTH, CAPTCHA_DISPLAY_HEIGHT, CAPTCHA_IMAGE_SCALE } from './values';
 
 export const CaptchaCreateQuery = Type.Object({ captchaType: Type.Literal('clickWord') });
 export type CaptchaCreateQuery = Static<typeof CaptchaCreateQuery>;
@@ -63,3 +54,6 @@ export interface CaptchaEndpoints {
   /** The answer travels in the query string, with no body. */
   'POST /auth/code/check': { query: CaptchaAnswer; answer: CaptchaCheckData };
 }
+
+// The plain values live in ./values, so the app may import them; re-exported for this file's readers.
+export { CAPTCHA_DISPLAY_WIDTH, CAPTCHA_DISPLAY_HEIGHT, CAPTCHA_IMAGE_SCALE };

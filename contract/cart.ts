@@ -1,21 +1,9 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { IdText } from './order-request';
 import { ProductTypeCode } from './product';
-
-/** What one cart line may hold, and what one SKU may be bought in at once. */
-export const QUANTITY_MAX = 9999;
+import { QUANTITY_MAX, CartLineStatus } from './values';
 
 export const Quantity = Type.Integer({ minimum: 1, maximum: QUANTITY_MAX });
-
-/** `status` of a cart line. */
-export const CartLineStatus = {
-  ON_SALE: 0,
-  /** The goods were taken off the shelf. */
-  INVALID: 1,
-  /** The SKU has no stock left. */
-  SOLD_OUT: 2,
-} as const;
-export type CartLineStatus = (typeof CartLineStatus)[keyof typeof CartLineStatus];
 
 export const CartLine = Type.Object({
   id: IdText,
@@ -75,3 +63,6 @@ export interface CartEndpoints {
   'PUT /product/cart/select/all': { body: CartSelectAllBody; answer: true };
   'DELETE /product/cart': { body: CartDeleteBody; answer: true };
 }
+
+// The plain values live in ./values, so the app may import them; re-exported for this file's readers.
+export { QUANTITY_MAX, CartLineStatus };

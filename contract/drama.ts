@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { PageQuery } from './envelope';
 import type { PageData } from './envelope';
+import { CollectType } from './values';
 
 const Id = Type.Integer({ minimum: 1 });
 
@@ -75,14 +76,6 @@ export type EpisodePageQuery = Static<typeof EpisodePageQuery>;
 export const IdParams = Type.Object({ id: Id });
 export type IdParams = Static<typeof IdParams>;
 
-/** What POST /drama/collect toggles. */
-export const CollectType = {
-  /** Follow the drama of the episode. */
-  DRAMA: 0,
-  /** Like the episode. */
-  EPISODE: 1,
-} as const;
-
 /** Body of POST /drama/collect: `id` is always an episode id. */
 export const CollectBody = Type.Object({
   id: Id,
@@ -115,3 +108,6 @@ export interface DramaEndpoints {
   /** Answers how many follows were removed. */
   'DELETE /drama/collect': { body: CollectRemoveBody; answer: number };
 }
+
+// The plain values live in ./values, so the app may import them; re-exported for this file's readers.
+export { CollectType };

@@ -2,6 +2,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import { Address } from './address';
 import { PageQuery, type PageData } from './envelope';
 import { IdText, type OrderRequest } from './order-request';
+import { OrderStatus, PayType } from './values';
 
 /**
  * Mall orders. Amounts are JSON numbers written from exact stored units: points (`points...`,
@@ -10,24 +11,7 @@ import { IdText, type OrderRequest } from './order-request';
  * China time; "" where a time has not come yet.
  */
 
-/** `status` of a mall order. */
-export const OrderStatus = {
-  EXPIRED: -1,
-  CANCELLED: 0,
-  WAIT_PAY: 1,
-  WAIT_SHIPMENT: 2,
-  WAIT_VERIFY: 3,
-  WAIT_RECEIVE: 4,
-  COMPLETED: 5,
-  AFTER_SALE: 6,
-} as const;
-export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus];
-
 export const OrderStatusCode = Type.Union(Object.values(OrderStatus).map((code) => Type.Literal(code)));
-
-/** `payType` of a paid order; 0 while unpaid. */
-export const PayType = { NONE: 0, POINTS: 1, WECHAT: 2, ALIPAY: 3, QUICK: 4, CORPORATE: 5, WECHAT_AGGREGATE: 6 } as const;
-export type PayType = (typeof PayType)[keyof typeof PayType];
 
 /* ---------- POST /pay/orderInfo: pricing ---------- */
 
@@ -221,3 +205,6 @@ export interface OrderEndpoints {
   'PUT /pay/orderInfo/confirm/{orderNo}': { answer: true };
   'DELETE /pay/orderInfo': { body: OrderDeleteBody; answer: true };
 }
+
+// The plain values live in ./values, so the app may import them; re-exported for this file's readers.
+export { OrderStatus, PayType };

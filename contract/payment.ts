@@ -1,18 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { IdText } from './order-request';
-
-/** Pay ways, sent in the `WAP-TYPE` header of POST /pay/orderInfo/payment. */
-export const PayWay = {
-  BALANCE: 'BAL_WAP',
-  ALIPAY: 'ALIPAY_WAP',
-  WECHAT: 'WEIXIN_WAP',
-  FAST_WAP: 'FAST_WAP',
-  DILI_PAY: 'DILI_PAY_WAP',
-} as const;
-export type PayWay = (typeof PayWay)[keyof typeof PayWay];
-
-/** The header that names the pay way (Node hands header names in lower case). */
-export const PAY_WAY_HEADER = 'wap-type';
+import { PayWay, PAY_WAY_HEADER } from './values';
 
 /**
  * Body of POST /pay/orderInfo/payment. Points (`BAL_WAP`): `payOrderId` and the six-digit
@@ -54,3 +42,6 @@ export interface PaymentEndpoints {
   'POST /pay/orderInfo/payment': { body: PaymentBody; answer: PaymentAnswer };
   'GET /pay/orderInfo/view/{id}': { answer: PayStatus };
 }
+
+// The plain values live in ./values, so the app may import them; re-exported for this file's readers.
+export { PayWay, PAY_WAY_HEADER };

@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { PageQuery, type PageData } from './envelope';
 import { IdText } from './order-request';
+import { ProductType } from './values';
 
 /**
  * Picture paths of records (`mainImage`, `images`, `image`, `icon`, `avatar`) are relative to
@@ -10,10 +11,6 @@ import { IdText } from './order-request';
  * Amounts: `pointPrice` and `marketPrice` are points, `salePrice` is money in yuan. They are JSON
  * numbers written from the exact stored units, so 19.9 arrives as 19.9.
  */
-
-/** The goods type codes, sent as `special`. */
-export const ProductType = { COMMON: 1, MEMBER: 2, POINT: 3, REBATE: 4 } as const;
-export type ProductType = (typeof ProductType)[keyof typeof ProductType];
 
 export const ProductTypeCode = Type.Union(Object.values(ProductType).map((code) => Type.Literal(code)));
 
@@ -145,3 +142,6 @@ export interface ProductEndpoints {
   'GET /product/search/hot': { answer: HotSearchWords };
   'GET /merchant/merchantuser/{id}': { answer: Merchant };
 }
+
+// The plain values live in ./values, so the app may import them; re-exported for this file's readers.
+export { ProductType };

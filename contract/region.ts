@@ -1,7 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-
-/** The parent code of the first level (provinces). */
-export const REGION_ROOT_CODE = '100000';
+import { REGION_ROOT_CODE } from './values';
 
 /** Query of GET /admin/sysArea/tree: the children of one region, by its 6-digit code. */
 export const RegionTreeQuery = Type.Object({
@@ -22,3 +20,6 @@ export type RegionEntry = Static<typeof RegionEntry>;
 export interface RegionEndpoints {
   'GET /admin/sysArea/tree': { query: RegionTreeQuery; answer: RegionEntry[] };
 }
+
+// The plain values live in ./values, so the app may import them; re-exported for this file's readers.
+export { REGION_ROOT_CODE };

@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { CaptchaAnswer } from './captcha';
+import { PASSWORD_MIN_LENGTH, PASSWORD_MAX_LENGTH } from './values';
 
 /**
  * Body of POST /app/appuser/register (header Authorization = the client's Basic credentials).
@@ -22,11 +23,10 @@ export type RegisterBody = Static<typeof RegisterBody>;
 /** `data` of the registration: true once the account exists. */
 export const RegisterData = Type.Literal(true);
 
-/** Password rules of a new account. */
-export const PASSWORD_MIN_LENGTH = 8;
-export const PASSWORD_MAX_LENGTH = 32;
-
 export interface RegisterEndpoints {
   /** Sent with the client's Basic credentials. */
   'POST /app/appuser/register': { body: RegisterBody; answer: true };
 }
+
+// The plain values live in ./values, so the app may import them; re-exported for this file's readers.
+export { PASSWORD_MIN_LENGTH, PASSWORD_MAX_LENGTH };

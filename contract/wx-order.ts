@@ -1,9 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { IdText } from './order-request';
 import type { PageData, PageQuery } from './envelope';
-
-/** A WeChat order number as users copy it: letters and digits. */
-export const WX_ORDER_NO_PATTERN = '^[A-Za-z0-9]{6,40}$';
+import { WX_ORDER_NO_PATTERN } from './values';
 
 /** Path of POST /app/wx/order/{orderNo}. The pattern is checked by the route, with its own message. */
 export const WxOrderParams = Type.Object({ orderNo: Type.String({ maxLength: 100 }) });
@@ -22,3 +20,6 @@ export interface WxOrderEndpoints {
   'POST /app/wx/order/{orderNo}': { answer: true };
   'GET /app/wx/order': { query: PageQuery; answer: PageData<WxOrderEntry> };
 }
+
+// The plain values live in ./values, so the app may import them; re-exported for this file's readers.
+export { WX_ORDER_NO_PATTERN };

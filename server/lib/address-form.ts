@@ -1,17 +1,11 @@
 import type { AddressForm } from '../../contract/address';
 import { MobilePhone } from '../../contract/auth';
+import { addressMessages } from '../../contract/values';
 import type { AddressFields } from '../db/addresses';
 import { refuse } from './api-error';
 import { isDeliveryRegion } from './regions';
 
-export const addressMessages = {
-  noUsername: '请输入收货人',
-  badPhone: '请输入有效联系电话',
-  noRegion: '请选择所在地区',
-  unknownRegion: '所在地区不存在，请重新选择',
-  noAddress: '请输入详细地址',
-  notFound: '地址不存在',
-} as const;
+export { addressMessages };
 
 const mobilePattern = new RegExp(MobilePhone.pattern ?? '^$');
 

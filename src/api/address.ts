@@ -1,12 +1,13 @@
 /** The user's delivery addresses and the region tree their picker reads. */
 import type { Address, AddressForm } from '@contract/address';
 import type { RegionEntry } from '@contract/region';
+import { REGION_ROOT_CODE } from '@contract/values';
 import { callApi } from './call';
 
 export type { Address, AddressForm, RegionEntry };
 
 /** The parent code of the first level (provinces). */
-export const REGION_ROOT_CODE = '100000';
+export { REGION_ROOT_CODE };
 
 export interface AddressListQuery {
   current: number;

@@ -1,37 +1,8 @@
 /** Code values shared with the server, and the labels the app shows for the states. */
-import type * as OrderContract from '@contract/order';
-import type * as PaymentContract from '@contract/payment';
-import type * as ProductContract from '@contract/product';
+import { OrderStatus, PayWay, ProductType } from '@contract/values';
 
-// The app takes only types from contract/, so the codes the server defines are written again
-// here; `satisfies` the contract's own table keeps each copy from drifting.
-
-/** The `special` query field of the mall's goods lists. */
-export const ProductType = { COMMON: 1, MEMBER: 2, POINT: 3, REBATE: 4 } as const satisfies typeof ProductContract.ProductType;
-export type ProductType = (typeof ProductType)[keyof typeof ProductType];
-
-/** Pay channel codes of the cashier. */
-export const PayWay = {
-  BALANCE: 'BAL_WAP',
-  ALIPAY: 'ALIPAY_WAP',
-  WECHAT: 'WEIXIN_WAP',
-  FAST_WAP: 'FAST_WAP',
-  DILI_PAY: 'DILI_PAY_WAP',
-} as const satisfies typeof PaymentContract.PayWay;
-export type PayWay = (typeof PayWay)[keyof typeof PayWay];
-
-/** Mall orders. */
-export const OrderStatus = {
-  EXPIRED: -1,
-  CANCELLED: 0,
-  WAIT_PAY: 1,
-  WAIT_SHIPMENT: 2,
-  WAIT_VERIFY: 3,
-  WAIT_RECEIVE: 4,
-  COMPLETED: 5,
-  AFTER_SALE: 6,
-} as const satisfies typeof OrderContract.OrderStatus;
-export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus];
+/** The `special` query field of the mall's goods lists; pay channel codes of the cashier; mall orders. */
+export { OrderStatus, PayWay, ProductType };
 
 export const OrderStatusText: Readonly<Record<OrderStatus, string>> = {
   [OrderStatus.EXPIRED]: '已过期',

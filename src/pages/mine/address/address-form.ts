@@ -6,6 +6,9 @@ import type { Address, AddressForm } from '@/api/address';
 import type { RegionPick } from '@/components/region-picker/region-steps';
 import type { FormRule } from '@/utils/form-rules';
 import { isValidMobile } from '@/utils/mobile';
+import { ADDRESS_LIMITS, addressMessages } from '@contract/values';
+
+export { ADDRESS_LIMITS };
 
 export const ADDRESS_EDIT_PAGE = '/pages/mine/address/add';
 export const REGION_HINT = '请选择';
@@ -45,10 +48,10 @@ const filled = (text: string) => text.trim() !== '';
 
 /** Checked in this order; the first that fails is the one toast the user sees. */
 export const ADDRESS_RULES: readonly FormRule<AddressForm>[] = [
-  { check: (f) => filled(f.username), toast: '请输入收货人' },
-  { check: (f) => isValidMobile(f.phone), toast: '请输入有效联系电话' },
-  { check: (f) => filled(f.cityCode), toast: '请选择所在地区' },
-  { check: (f) => filled(f.address), toast: '请输入详细地址' },
+  { check: (f) => filled(f.username), toast: addressMessages.noUsername },
+  { check: (f) => isValidMobile(f.phone), toast: addressMessages.badPhone },
+  { check: (f) => filled(f.cityCode), toast: addressMessages.noRegion },
+  { check: (f) => filled(f.address), toast: addressMessages.noAddress },
 ];
 
 /**
