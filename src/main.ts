@@ -8,6 +8,7 @@ import { closeSplash } from '@/platform/system';
 import { SettingsError, useSettings } from '@/settings';
 import { loadSettingsFile } from '@/settings/load';
 import { userStore } from '@/store/user';
+import { connectSession } from '@/utils/http';
 import { createLoginGuard } from '@/utils/login-guard';
 
 // settings.json lies beside index.html, wherever the app is mounted.
@@ -22,7 +23,9 @@ async function start(): Promise<void> {
     closeSplash();
     return;
   }
-  // The session store restored itself from storage when it was imported; the guard reads it.
+  // The session store restored itself from storage when it was imported; the API client and the
+  // guard read it.
+  connectSession({ token: () => userStore.token, clear: () => userStore.clear() });
   addNavigationInterceptor(createLoginGuard(() => userStore.haveLogin));
   startStack({ pages, entryPath: ENTRY_PAGE, history: new WebHistory(base) });
   onFirstPageRendered(closeSplash);

@@ -13,7 +13,6 @@ import { hideBusy } from '@/utils/nav';
 import { LOGIN_PAGE, pageUrl } from '@/utils/page-url';
 // A cycle (store → api → this file → store) that is safe: the store is only touched when a
 // request is issued, never while the modules are being evaluated.
-import { userStore } from '@/store/user';
 
 export type { HttpMethod } from '@/platform/http';
 
@@ -201,6 +200,20 @@ export function createApiRequest(deps: ApiRequestDeps): ApiRequest {
   };
 }
 
+/** What the API client needs of the session: the token to send, and the way to end it. */
+export interface SessionPort {
+  token(): string | null | undefined;
+  clear(): void;
+}
+
+// No session until start-up connects one: requests go out with the client's own credentials.
+let session: SessionPort = { token: () => null, clear: () => {} };
+
+/** Start-up hands the API client the session store (the client itself does not know the store). */
+export function connectSession(port: SessionPort): void {
+  session = port;
+}
+
 let wired: ApiRequest | undefined;
 
 /** The app's API client. Wired on first call, so no collaborator is touched while the modules load. */
@@ -208,8 +221,8 @@ export const apiRequest: ApiRequest = (options) => {
   wired ??= createApiRequest({
     send,
     apiBase: () => getSettings().apiBase,
-    token: () => userStore.token,
-    clearSession: () => userStore.clear(),
+    token: () => session.token(),
+    clearSession: () => session.clear(),
     topRoute,
     push,
     toast: (text) => toast(text),
