@@ -12,6 +12,9 @@ vi.mock('@/platform/stack', () => ({ push: vi.fn(), topRoute: () => undefined, p
 
 const { userStore, restoreUserStore, USER_STORAGE_KEY } = await import('./user');
 const { readJson, writeText, removeKey } = await import('@/platform/storage');
+const { connectSession } = await import('@/utils/http');
+// As start-up does: the API client reads the token from the store and ends the session on 401.
+connectSession({ token: () => userStore.token, clear: () => userStore.clear() });
 
 const appUser: AppUser = {
   userId: 8,
