@@ -29,6 +29,7 @@ import type { ProductEndpoints } from './product';
 import type { RegionEndpoints } from './region';
 import type { RegisterEndpoints } from './register';
 import type { TeamEndpoints } from './team';
+import type { UploadEndpoints } from './upload';
 import type { UserEndpoints } from './user';
 import type { WxOrderEndpoints } from './wx-order';
 
@@ -51,6 +52,7 @@ export interface Endpoints
     RegionEndpoints,
     RegisterEndpoints,
     TeamEndpoints,
+    UploadEndpoints,
     UserEndpoints,
     WxOrderEndpoints {}
 

@@ -31,3 +31,8 @@ export type UploadPutQuery = Static<typeof UploadPutQuery>;
 
 /** `data` of the PUT: true once the file is stored. */
 export const UploadPutData = Type.Literal(true);
+
+export interface UploadEndpoints {
+  /** The file's bytes then go by a raw PUT to the answered address, outside the API client. */
+  'POST /admin/sys-file/upload/url': { body: UploadUrlBody; answer: UploadUrlData };
+}

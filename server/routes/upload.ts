@@ -7,6 +7,7 @@ import { claimUpload, findUpload, markUploadStored, releaseUpload } from '../db/
 import { ApiError, ok } from '../lib/api-error';
 import type { FileStorage } from '../lib/file-storage';
 import { issueUploadUrl, maxUploadBytes, signatureMatches, sniffContentType, typeFitsKind, UPLOAD_PATH } from '../lib/uploads';
+import { route } from '../lib/route';
 import { requestOrigin } from '../web/client-settings';
 
 export interface UploadRouteOptions extends RouteOptions {
@@ -57,8 +58,9 @@ function byteRange(header: string | undefined, length: number): [number, number]
  * again by the browser and never run as a page.
  */
 export const uploadRoutes: FastifyPluginAsync<UploadRouteOptions> = async (app, { ctx, storage }) => {
-  app.post<{ Body: UploadUrlBody }>(
-    `${UPLOAD_PATH}/upload/url`,
+  route(
+    app,
+    'POST /admin/sys-file/upload/url',
     { onRequest: app.requireUser, schema: { body: UploadUrlBody, response: { 200: Envelope(UploadUrlData) } } },
     async (request) => {
       const origin = ctx.settings.publicOrigin ?? requestOrigin(request);
@@ -66,6 +68,8 @@ export const uploadRoutes: FastifyPluginAsync<UploadRouteOptions> = async (app, 
     },
   );
 
+  // The put and the stored file are no API endpoints of the app: the put carries no token and
+  // answers the storage's status, the file is what an <img> or <video> loads.
   // The put carries raw bytes under whatever type it names ("image"): its own parser, body unread
   // until the address has been judged.
   await app.register(async (put) => {
