@@ -21,6 +21,7 @@ import { mallRoutes } from './routes/mall';
 import { shoppingRoutes } from './routes/shopping';
 import { smsRoutes } from './routes/sms';
 import { walletRoutes } from './routes/wallet';
+import { gameRoutes } from './routes/games';
 import { uploadRoutes } from './routes/upload';
 import { diskStorage, memoryStorage, type FileStorage } from './lib/file-storage';
 import { seedDemoData } from './seed/seed';
@@ -94,6 +95,7 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(mallRoutes, api);
   await app.register(shoppingRoutes, { ctx });
   await app.register(walletRoutes, api);
+  await app.register(gameRoutes, api);
   await app.register(uploadRoutes, { ...api, storage: options.fileStorage ?? defaultFileStorage(options.dbPath) });
   await app.register(mediaFiles, api);
   if (options.mode === 'development') await app.register(devRoutes, api);

@@ -1,5 +1,6 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readGameSettings } from './lib/game-settings';
 import type { ScryptCost } from './lib/password-hash';
 
 export type ServerMode = 'development' | 'production';
@@ -102,6 +103,7 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
       text('LUMORA_AUTH_REQUESTS_PER_MINUTE'),
       defaults.authRequestsPerMinute,
     ),
+    games: readGameSettings(env),
   };
   validateSettings(settings);
   return {

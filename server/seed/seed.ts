@@ -8,6 +8,7 @@ import { seedCatalogue } from './catalogue';
 import { seedOrders } from './orders';
 import { seedTheater } from './theater';
 import { seedWallet } from './wallet';
+import { seedGames } from './games';
 
 const SEEDED = 'demo_seeded_at';
 
@@ -21,6 +22,7 @@ const seedParts: ReadonlyArray<{ key: string; run: (db: Db, now: number, demoUse
   { key: 'seeded:mall', run: (db, now, ids) => seedCatalogue(db, now, ids) },
   { key: 'seeded:orders', run: (db, now, ids) => seedOrders(db, now, ids) },
   { key: 'seeded:wallet', run: (db, now, ids) => seedWallet(db, now, ids) },
+  { key: 'seeded:games', run: (db, now, ids) => seedGames(db, now, ids) },
 ];
 
 function demoUserIds(db: Db): number[] {
