@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoUsers, expect, test } from './fixtures';
+import { demoUsers, expect, readSettings, test } from './fixtures';
 import { DETAIL, addAddress, addressesOf, paramOf, region, toastWith } from './goods-cart-address-helpers';
 import {
   CASHIER,
@@ -93,6 +93,47 @@ test.describe('purchase', () => {
       button.click();
     });
     await expect(page.locator(CASHIER).locator('.cashier__amount-value')).toBeVisible();
+    expect(creations()).toBe(1);
+    expect((await ordersOf(page.request, token)).total).toBe(before + 1);
+  });
+
+  test('back on the preview, "结算" reopens the cashier of the order it made, and once that is paid says so', async ({ page, loginAs }) => {
+    const { token } = await loginAs(demoUsers.first);
+    const sku = await skuNamed(page.request, token, '117', '7袋装');
+    const before = (await ordersOf(page.request, token)).total;
+    await buyFromDetail(page, '117', sku.id, 2);
+    const preview = page.locator(PREVIEW);
+    await preview.locator('.preview__remark-input').first().fill(`再次结算 ${Date.now()}`);
+    const creations = countRequests(page, 'PUT', '/api/pay/orderInfo');
+    await preview.getByRole('button', { name: '结算' }).click();
+    const cashier = page.locator(CASHIER);
+    await expect(cashier.locator('.cashier__amount-value')).toBeVisible();
+    const first = paramOf(page) as { payOrderId: string };
+
+    await page.goBack();
+    await expect(preview).toBeVisible();
+    // The stack takes a second push of one address within 400 ms for a double tap; no hand is that quick.
+    await page.waitForTimeout(450);
+    await preview.getByRole('button', { name: '结算' }).click();
+    await expect(cashier.locator('.cashier__amount-value')).toBeVisible();
+    expect(paramOf(page)).toEqual(first);
+    // Paid on the pay page in another window of the browser, as if the user had finished it elsewhere.
+    const { apiBase } = await readSettings(page.request);
+    const answer = await page.request.post(`${apiBase}/pay/orderInfo/payment`, {
+      headers: { 'CLIENT-TOC': 'Y', Authorization: `Bearer ${token}`, 'WAP-TYPE': 'DILI_PAY_WAP' },
+      data: { password: '', payOrderId: first.payOrderId, cardId: '' },
+    });
+    const payUrl = ((await answer.json()) as { data: { params: { payUrl: string } } }).data.params.payUrl;
+    const other = await page.context().newPage();
+    await other.goto(payUrl);
+    await other.getByRole('button', { name: '确认支付' }).click();
+    await expect(other.getByRole('heading', { name: '支付成功' })).toBeVisible();
+    await other.close();
+
+    await page.goBack();
+    await preview.getByRole('button', { name: '结算' }).click();
+    await expect(toastWith(page, '订单已支付，请勿重复支付')).toBeVisible();
+    await expect(preview).toBeVisible();
     expect(creations()).toBe(1);
     expect((await ordersOf(page.request, token)).total).toBe(before + 1);
   });

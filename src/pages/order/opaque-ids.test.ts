@@ -54,6 +54,7 @@ describe.each([
     const previewDeps = {
       previewOrder: vi.fn(async (r: OrderRequest) => priced(r)),
       createOrder: vi.fn(async (_r: OrderRequest) => payOrderId),
+      fetchPaymentStatus: vi.fn(async () => ({ status: false })),
       fetchAddressList: vi.fn(async () => []),
       showBusy: vi.fn(),
       toastWarning: vi.fn(),

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { OrderRequest } from '@contract/order-request';
 import type { Address } from '@/api/address';
 import type { OrderPreview } from '@/api/order';
+import type { PayStatus } from '@/api/payment';
 import type { CashierParam } from '@/utils/cashier';
 import { cashierParamOf, createPreviewScreen, parseOrderParam, priceRows, type PreviewDeps } from './preview';
 
@@ -66,6 +67,7 @@ function setup(request = detailRequest()) {
   const deps = {
     previewOrder: vi.fn(async (r: OrderRequest) => priced(r)),
     createOrder: vi.fn(async (_request: OrderRequest) => '880001'),
+    fetchPaymentStatus: vi.fn(async (_payOrderId: string): Promise<PayStatus> => ({ status: false })),
     fetchAddressList: vi.fn(async () => [address('1'), address('2')]),
     showBusy: vi.fn(),
     toastWarning: vi.fn(),
@@ -254,10 +256,8 @@ describe('settling', () => {
       previews: [{ ...detailRequest().previews[0]!, remark: '请周末送达' }],
     });
     expect(deps.openCashier).toHaveBeenCalledWith({ payOrderId: '880001', payMoney: 0, payPoint: 205, genTestProduceExsist: false });
-    // Back from the cashier, a new tap makes a new order.
-    await screen.settle();
-    expect(deps.createOrder).toHaveBeenCalledTimes(2);
   });
+
 
   it('a refusal with code -1 goes back after its toast; another failure lets the user try again', async () => {
     const { deps, screen } = setup();
@@ -271,6 +271,64 @@ describe('settling', () => {
     expect(deps.createOrder).toHaveBeenCalledTimes(2);
     expect(deps.toastError).toHaveBeenCalledWith('商品已下架', expect.any(Function));
     expect(deps.openCashier).not.toHaveBeenCalled();
+  });
+});
+
+describe('the order made by this preview', () => {
+  async function settledOnce() {
+    const { deps, screen } = setup();
+    await screen.start();
+    await flush();
+    await screen.settle();
+    expect(deps.createOrder).toHaveBeenCalledTimes(1);
+    expect(deps.fetchPaymentStatus).not.toHaveBeenCalled();
+    return { deps, screen };
+  }
+
+  it('back from the cashier while it is unpaid, "结算" opens the cashier for the same pay order', async () => {
+    const { deps, screen } = await settledOnce();
+    await screen.settle();
+    expect(deps.fetchPaymentStatus).toHaveBeenCalledWith('880001');
+    expect(deps.createOrder).toHaveBeenCalledTimes(1);
+    expect(deps.openCashier).toHaveBeenCalledTimes(2);
+    expect(deps.openCashier.mock.calls[1]![0]).toEqual(deps.openCashier.mock.calls[0]![0]);
+  });
+
+  it.each([true, 1, '1'])('once it is paid (status %j), "结算" says so and opens nothing', async (status) => {
+    const { deps, screen } = await settledOnce();
+    deps.fetchPaymentStatus.mockResolvedValue({ status });
+    await screen.settle();
+    // Even after a change of the form: this preview's order is done.
+    screen.preview.value!.merchantInfos[0]!.remark = '再来一份';
+    await screen.settle();
+    expect(deps.toastWarning.mock.calls).toEqual([['订单已支付，请勿重复支付'], ['订单已支付，请勿重复支付']]);
+    expect(deps.openCashier).toHaveBeenCalledTimes(1);
+    expect(deps.createOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unpaid order whose quantities or remarks were changed since is made anew', async () => {
+    const { deps, screen } = await settledOnce();
+    deps.createOrder.mockResolvedValueOnce('880002');
+    screen.changeQuantity('7', '10101', 3);
+    await flush();
+    await screen.settle();
+    expect(deps.createOrder).toHaveBeenCalledTimes(2);
+    expect(deps.openCashier.mock.calls[1]![0]).toMatchObject({ payOrderId: '880002', payPoint: 305 });
+    // And that new order is the one a later "结算" reopens.
+    await screen.settle();
+    expect(deps.fetchPaymentStatus).toHaveBeenLastCalledWith('880002');
+    expect(deps.createOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed status request opens nothing, makes nothing, and lets the user tap again', async () => {
+    const { deps, screen } = await settledOnce();
+    deps.fetchPaymentStatus.mockRejectedValueOnce({ code: 1, msg: '网络错误' });
+    await screen.settle();
+    expect(deps.openCashier).toHaveBeenCalledTimes(1);
+    expect(screen.creating.value).toBe(false);
+    await screen.settle();
+    expect(deps.openCashier).toHaveBeenCalledTimes(2);
+    expect(deps.createOrder).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -6,15 +6,19 @@ import { ref } from 'vue';
 import type { OrderPreviewEntry, OrderRequest } from '@contract/order-request';
 import type { Address } from '@/api/address';
 import type { OrderPreview, PreviewMerchant } from '@/api/order';
+import type { PayStatus } from '@/api/payment';
 import { hasGeneTestGoods, type CashierParam } from '@/utils/cashier';
 import { idTextOf } from '@/utils/id-text';
 import { sumOfProducts, type Amount } from '@/utils/decimal';
 import { priceLine } from '@/utils/price-line';
 import { quantityOf } from '@/utils/quantity';
+import { isPaid } from './pay';
 
 export const BAD_REQUEST_TEXT = '订单信息有误，请重新下单';
 export const NO_ADDRESS_TEXT = '请选择收货地址';
 export const NO_ADDRESS_CARD_TEXT = '请选择';
+/** "结算" once the order this preview made has been paid. */
+export const ALREADY_PAID_TEXT = '订单已支付，请勿重复支付';
 export const REMARK_MAX_LENGTH = 45;
 export const REMARK_HINT = '45字以内';
 export const DELIVERY_TEXT = '快递配送';
@@ -149,6 +153,7 @@ export function silentRefusal(reason: unknown): string | null {
 export interface PreviewDeps {
   previewOrder(request: OrderRequest): Promise<OrderPreview>;
   createOrder(request: OrderRequest): Promise<string>;
+  fetchPaymentStatus(payOrderId: string): Promise<PayStatus>;
   fetchAddressList(query: typeof ADDRESS_LIST_QUERY): Promise<Address[]>;
   showBusy(): void;
   toastWarning(text: string): void;
@@ -247,6 +252,31 @@ export function createPreviewScreen(request: OrderRequest, deps: PreviewDeps) {
     deps.openAddressEditor(id, () => void onAddressReload());
   }
 
+  /**
+   * The order this preview made, with the request it was made from: "结算" again, with nothing
+   * changed, pays that order rather than making a second one.
+   */
+  let made: { param: CashierParam; from: string } | null = null;
+
+  /** Whether "结算" is done with the order made before: it was paid, or it opens again unchanged. */
+  async function settledBefore(from: string): Promise<boolean | null> {
+    if (!made) return false;
+    deps.showBusy();
+    let status: PayStatus;
+    try {
+      status = await deps.fetchPaymentStatus(made.param.payOrderId);
+    } catch {
+      return null; // the client has said why; the user may tap again
+    }
+    if (isPaid(status?.status)) {
+      deps.toastWarning(ALREADY_PAID_TEXT);
+      return true;
+    }
+    if (made.from !== from) return false; // quantities, address or remarks changed: a new order
+    deps.openCashier(made.param);
+    return true;
+  }
+
   async function settle(): Promise<void> {
     // The mask blocks the page while the order is made; this also stops a tap that slips through.
     if (creating.value) return;
@@ -256,19 +286,25 @@ export function createPreviewScreen(request: OrderRequest, deps: PreviewDeps) {
       return;
     }
     fillForCreate(request, p);
+    const from = JSON.stringify(request);
     creating.value = true;
-    deps.showBusy();
-    const genTest = geneTestFlag(p.merchantInfos);
-    let payOrderId: string;
     try {
-      payOrderId = await deps.createOrder(snapshot(request));
-    } catch (reason) {
+      const done = await settledBefore(from);
+      if (done !== false) return;
+      deps.showBusy();
+      const genTest = geneTestFlag(p.merchantInfos);
+      let payOrderId: string;
+      try {
+        payOrderId = await deps.createOrder(snapshot(request));
+      } catch (reason) {
+        refused(reason);
+        return;
+      }
+      made = { param: cashierParamOf(payOrderId, p, genTest), from };
+      deps.openCashier(made.param);
+    } finally {
       creating.value = false;
-      refused(reason);
-      return;
     }
-    creating.value = false;
-    deps.openCashier(cashierParamOf(payOrderId, p, genTest));
   }
 
   return { request, preview, addressList, addressShow, creating, start, reprice, changeQuantity, selectedAddressId, pickAddress, onAddressReload, editAddress, settle };
