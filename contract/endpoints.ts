@@ -16,6 +16,7 @@ import type { AppVersionEndpoints } from './app-version';
 import type { AssetLogEndpoints } from './asset-log';
 import type { AssetTurnEndpoints } from './asset-turn';
 import type { AuthEndpoints } from './auth';
+import type { BankEndpoints } from './bank';
 import type { BannerEndpoints } from './banner';
 import type { CaptchaEndpoints } from './captcha';
 import type { CartEndpoints } from './cart';
@@ -39,6 +40,7 @@ export interface Endpoints
     AssetLogEndpoints,
     AssetTurnEndpoints,
     AuthEndpoints,
+    BankEndpoints,
     BannerEndpoints,
     CaptchaEndpoints,
     CartEndpoints,
