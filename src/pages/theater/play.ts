@@ -1,14 +1,10 @@
 /** Rules of the episode player: where the feed rests, which cells hold a video, the texts shown. */
-import type { Drama, Episode } from '@/api/drama';
-
 /** Feed ⇄ detail view. */
 export const VIEW_SWITCH_MS = 300;
 
 export const FEED_VIEW = 0;
 export const DETAIL_VIEW = 1;
 export type PlayerView = typeof FEED_VIEW | typeof DETAIL_VIEW;
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** Clamps an index into the list; an empty list has only 0. */
 export function clampIndex(index: number, count: number): number {
@@ -73,48 +69,6 @@ export function toggledLike(state: LikeState): { likeNum: number; selfLike: bool
   const count = state.likeNum ?? 0;
   // A count the server had already lowered must not turn negative on screen.
   return { likeNum: state.selfLike ? Math.max(0, count - 1) : count + 1, selfLike: !state.selfLike };
-}
-
-export function likeText(likeNum: number | null | undefined): string {
-  return likeNum ? String(likeNum) : '点赞';
-}
-
-/** "第03集" for episode 3. */
-export function episodeTitle(episodeNum: number): string {
-  return `第${two(episodeNum)}集`;
-}
-
-export function finishText(finish: number | undefined): string {
-  return finish === 1 ? '已完结' : '连载中';
-}
-
-/** The corner tag of the cover in the detail view. */
-export function finishTag(finish: number | undefined): string {
-  return finish === 1 ? '完结' : '连载';
-}
-
-type DramaFacts = Pick<Drama, 'episodeNum' | 'finish'>;
-
-/** The box under a cell's description: its position, how far the drama is released, its state. */
-export function cellInfoLine(index: number, drama: Partial<DramaFacts>): string {
-  return `第${two(index + 1)}集 · 更新至第${drama.episodeNum ?? 0}集 · ${finishText(drama.finish)}`;
-}
-
-export function detailStatsLine(drama: Partial<Pick<Drama, 'episodeNum' | 'playNum'>>): string {
-  return `全${drama.episodeNum ?? 0}集 · ${drama.playNum ?? 0}次播放`;
-}
-
-export function episodeSetLine(drama: Partial<DramaFacts>): string {
-  return `${finishText(drama.finish)} 共${drama.episodeNum ?? 0}集`;
-}
-
-export function followText(selfCollect: boolean | undefined): string {
-  return selfCollect ? '已追剧' : '追剧';
-}
-
-/** The video's title, which the platform shows in full screen. */
-export function videoTitle(drama: Partial<Pick<Drama, 'name'>>, episode: Pick<Episode, 'name'>): string {
-  return `${drama.name ?? ''} ${episode.name ?? ''}`;
 }
 
 /** Tiles of the detail view's grid: 1 to the drama's episode count. */

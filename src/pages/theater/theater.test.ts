@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Notice } from '@/api/notice';
-import { dramaMetaLine, dramaPageQuery, playCountText, popupNotice } from './theater';
+import { dramaPageQuery, popupNotice } from './theater';
 
 const categories = [
   { id: 11, name: '都市' },
@@ -32,12 +32,5 @@ describe('the announcement pop-up', () => {
     ['none at all', [], null],
   ])('%s', (_, records, title) => {
     expect(popupNotice(records)?.title ?? null).toBe(title);
-  });
-});
-
-describe('card texts', () => {
-  it('play count and the category line', () => {
-    expect(playCountText(12860)).toBe('12860播放量');
-    expect(dramaMetaLine({ categoryName: '都市', episodeNum: 3 })).toBe('都市 · 3集');
   });
 });

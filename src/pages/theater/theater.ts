@@ -1,5 +1,5 @@
 /** Rules of the theater home: the drama page requests, the pop-up, the card texts. */
-import type { DramaCategory, DramaPageQuery, DramaSummary } from '@/api/drama';
+import type { DramaCategory, DramaPageQuery } from '@/api/drama';
 import type { Notice, NoticePageQuery } from '@/api/notice';
 
 export const DRAMA_PAGE_SIZE = 18;
@@ -25,12 +25,4 @@ export function dramaPageQuery(
 export function popupNotice(records: readonly Notice[] | null | undefined): Notice | null {
   const first = records?.[0];
   return first && first.showNotice === 1 ? first : null;
-}
-
-export function playCountText(playNum: number | null | undefined): string {
-  return `${playNum ?? 0}播放量`;
-}
-
-export function dramaMetaLine(drama: Pick<DramaSummary, 'categoryName' | 'episodeNum'>): string {
-  return `${drama.categoryName ?? ''} · ${drama.episodeNum ?? 0}集`;
 }
