@@ -296,7 +296,7 @@ describe('the order made by this preview', () => {
 
   it.each([true, 1, '1'])('once it is paid (status %j), "结算" says so and opens nothing', async (status) => {
     const { deps, screen } = await settledOnce();
-    deps.fetchPaymentStatus.mockResolvedValue({ status });
+    deps.fetchPaymentStatus.mockResolvedValue({ status: status as boolean });
     await screen.settle();
     // Even after a change of the form: this preview's order is done.
     screen.preview.value!.merchantInfos[0]!.remark = '再来一份';
