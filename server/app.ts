@@ -11,6 +11,7 @@ import { installAnswerCheck, installRequestValidation } from './lib/validation';
 import { adminMobileRoutes } from './routes/admin-mobile';
 import { appUserRoutes } from './routes/appuser';
 import { appVersionRoutes } from './routes/app-version';
+import { bankRoutes } from './routes/bank';
 import { captchaRoutes } from './routes/captcha';
 import { registerRoutes } from './routes/register';
 import { authRoutes } from './routes/auth';
@@ -37,6 +38,8 @@ export interface BuildAppOptions {
   /** Milliseconds since the epoch; tests pass a clock they move by hand. */
   now?: () => number;
   logger?: boolean;
+  /** Where the log goes instead of stdout (tests read what was logged). */
+  logStream?: { write(line: string): void };
   /** The built app; without it only the API and settings.json are served. */
   distDir?: string;
   /** Where uploads are kept: by default the folder `uploads` beside the database, in memory for ':memory:'. */
@@ -53,9 +56,10 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   const ctx = createContext(db, options.mode, options.settings, now);
 
   const app = Fastify({
-    logger: options.logger
+    logger: options.logger || options.logStream
       ? {
           level: 'info',
+          ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             // Tokens ride in the query of the token check; they stay out of the log.
             req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
@@ -96,6 +100,7 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(shoppingRoutes, { ctx });
   await app.register(walletRoutes, api);
   await app.register(gameRoutes, api);
+  await app.register(bankRoutes, api);
   await app.register(uploadRoutes, { ...api, storage: options.fileStorage ?? defaultFileStorage(options.dbPath) });
   await app.register(mediaFiles, api);
   if (options.mode === 'development') await app.register(devRoutes, api);

@@ -4,6 +4,7 @@ import { insertUser } from '../db/users';
 import { numberToMicro } from '../lib/amounts';
 import { hashPassword } from '../lib/password-hash';
 import { demoUsers } from './demo-users';
+import { seedBankTable } from './banks';
 import { seedCatalogue } from './catalogue';
 import { seedOrders } from './orders';
 import { seedTheater } from './theater';
@@ -23,6 +24,7 @@ const seedParts: ReadonlyArray<{ key: string; run: (db: Db, now: number, demoUse
   { key: 'seeded:orders', run: (db, now, ids) => seedOrders(db, now, ids) },
   { key: 'seeded:wallet', run: (db, now, ids) => seedWallet(db, now, ids) },
   { key: 'seeded:games', run: (db, now, ids) => seedGames(db, now, ids) },
+  { key: 'seeded:banks', run: (db) => seedBankTable(db) },
 ];
 
 function demoUserIds(db: Db): number[] {
