@@ -101,7 +101,8 @@ export interface DramaEndpoints {
   'GET /drama/category/list': { answer: DramaCategory[] };
   'GET /drama/drama/page': { query: DramaPageQuery; answer: PageData<DramaSummary> };
   'GET /drama/drama/{id}': { answer: Drama };
-  'GET /drama/episode': { query: EpisodePageQuery; answer: PageData<Episode> };
+  /** The drama id is sent as the app holds it. */
+  'GET /drama/episode': { query: Omit<EpisodePageQuery, 'dramaId'> & { dramaId: string | number }; answer: PageData<Episode> };
   'POST /drama/episode/play/{id}': { answer: true };
   'POST /drama/collect': { body: CollectBody; answer: boolean };
   'GET /drama/collect': { query: CollectPageQuery; answer: PageData<DramaSummary> };

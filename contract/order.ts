@@ -77,6 +77,14 @@ export const OrderPageQuery = Type.Composite([
 ]);
 export type OrderPageQuery = Static<typeof OrderPageQuery>;
 
+/** The query as the order list sends it: the tab's `OrderStatus`, or "" for every order. */
+export interface OrderPageRequest {
+  current: number;
+  size: number;
+  status: number | '';
+  keyword: string;
+}
+
 export const SummaryLine = Type.Object({
   skuId: IdText,
   skuImage: Type.String(),
@@ -198,7 +206,7 @@ export interface OrderEndpoints {
   'POST /pay/orderInfo': { body: OrderRequest; answer: OrderPreview };
   /** Creates the order(s) and answers the id of their pay order. */
   'PUT /pay/orderInfo': { body: OrderRequest; answer: string };
-  'GET /pay/orderInfo/user/page': { query: OrderPageQuery; answer: PageData<OrderSummary> };
+  'GET /pay/orderInfo/user/page': { query: OrderPageRequest; answer: PageData<OrderSummary> };
   'GET /pay/orderInfo/order/user/num': { answer: OrderCounts };
   'GET /pay/orderInfo/{orderNo}': { answer: OrderDetail };
   'PUT /pay/orderInfo/cancel/{orderNo}': { answer: true };

@@ -9,7 +9,7 @@ import type {
 } from '@contract/auth';
 import type { CaptchaChallenge } from '@contract/captcha';
 import { getSettings } from '@/settings';
-import { apiRequest, encodePairs, withQuery } from '@/utils/http';
+import { callApi } from './call';
 
 const FORM = 'application/x-www-form-urlencoded';
 
@@ -26,7 +26,7 @@ export interface PasswordLoginInput {
   deviceId: string;
 }
 
-/** POST /auth/oauth2/token, password grant. */
+/** The password grant. */
 export async function passwordLogin(input: PasswordLoginInput): Promise<TokenAnswer> {
   // The cipher's code is only needed here: it stays out of the first screen's bundle.
   const { encryptPassword } = await import('@/utils/password-cipher');
@@ -37,7 +37,7 @@ export async function passwordLogin(input: PasswordLoginInput): Promise<TokenAns
     grant_type: 'password',
     scope: 'server',
   };
-  return apiRequest<TokenAnswer>({ url: '/auth/oauth2/token', method: 'POST', data: body, header: clientHeader({ 'content-type': FORM }) });
+  return callApi('POST /auth/oauth2/token', { body, header: clientHeader({ 'content-type': FORM }) });
 }
 
 export interface SmsLoginInput {
@@ -45,7 +45,7 @@ export interface SmsLoginInput {
   code: string;
 }
 
-/** POST /auth/oauth2/token, SMS-code grant (no device id). */
+/** The SMS-code grant (no device id). */
 export function smsLogin(input: SmsLoginInput): Promise<TokenAnswer> {
   const body: MobileGrantBody = {
     mobile: `SMS:LOGIN-APP:${input.phone}`,
@@ -53,32 +53,29 @@ export function smsLogin(input: SmsLoginInput): Promise<TokenAnswer> {
     grant_type: 'mobile',
     scope: 'server',
   };
-  return apiRequest<TokenAnswer>({ url: '/auth/oauth2/token', method: 'POST', data: body, header: clientHeader({ 'content-type': FORM }) });
+  return callApi('POST /auth/oauth2/token', { body, header: clientHeader({ 'content-type': FORM }) });
 }
 
-/** GET /auth/token/check_token: resolves while the token is still accepted. */
+/** Resolves while the token is still accepted. */
 export function checkToken(token: string): Promise<TokenCheckData> {
-  return apiRequest<TokenCheckData>({
-    url: '/auth/token/check_token',
-    method: 'GET',
-    data: { token },
+  return callApi('GET /auth/token/check_token', {
+    query: { token },
     header: clientHeader({ skipToken: 'true', 'Content-Type': FORM }),
   });
 }
 
-/** DELETE /auth/token/logout. */
 export function logout(): Promise<unknown> {
-  return apiRequest({ url: '/auth/token/logout', method: 'DELETE' });
+  return callApi('DELETE /auth/token/logout');
 }
 
-/** GET /admin/mobile/{phone}/{purpose}: an SMS code before login. */
+/** An SMS code before login. */
 export function sendPublicSms(phone: string, purpose: PublicSmsPurpose): Promise<unknown> {
-  return apiRequest({ url: `/admin/mobile/${encodeURIComponent(phone)}/${purpose}`, method: 'GET' });
+  return callApi('GET /admin/mobile/{phone}/{purpose}', { params: { phone, purpose } });
 }
 
-/** GET /app/sms/{purpose}: an SMS code to the logged-in account's own phone. */
+/** An SMS code to the logged-in account's own phone. */
 export function sendAccountSms(purpose: AccountSmsPurpose): Promise<unknown> {
-  return apiRequest({ url: `/app/sms/${purpose}`, method: 'GET' });
+  return callApi('GET /app/sms/{purpose}', { params: { purpose } });
 }
 
 /** What the click-word captcha produces. */
@@ -96,18 +93,15 @@ export interface CaptchaCheckResult {
   repMsg: string | null;
 }
 
-/** GET /auth/code/create: a new click-word challenge. */
+/** A new click-word challenge. */
 export function fetchCaptcha(): Promise<CaptchaChallenge> {
-  return apiRequest<CaptchaChallenge>({ url: '/auth/code/create', method: 'GET', data: { captchaType: 'clickWord' } });
+  return callApi('GET /auth/code/create', { query: { captchaType: 'clickWord' } });
 }
 
-/** POST /auth/code/check with the answer in the query string and no body. */
+/** The answer travels in the query string, with no body. */
 export function checkCaptcha(answer: CaptchaAnswer): Promise<CaptchaCheckResult> {
   const { captchaType, pointJson, token } = answer;
-  return apiRequest<CaptchaCheckResult>({
-    url: withQuery('/auth/code/check', encodePairs({ captchaType, pointJson, token })),
-    method: 'POST',
-  });
+  return callApi('POST /auth/code/check', { query: { captchaType, pointJson, token } });
 }
 
 export interface RegisterInput extends CaptchaAnswer {
@@ -119,13 +113,10 @@ export interface RegisterInput extends CaptchaAnswer {
   deviceId: string;
 }
 
-/** POST /app/appuser/register. */
 export function register(input: RegisterInput): Promise<unknown> {
   const { phone, mobileCode, password, inviteCode, deviceId, captchaType, pointJson, token } = input;
-  return apiRequest({
-    url: '/app/appuser/register',
-    method: 'POST',
-    data: { phone, mobileCode, password, inviteCode, deviceId, captchaType, pointJson, token },
+  return callApi('POST /app/appuser/register', {
+    body: { phone, mobileCode, password, inviteCode, deviceId, captchaType, pointJson, token },
     header: clientHeader(),
   });
 }

@@ -51,7 +51,7 @@ describe('callApi', () => {
 
   it('builds paths with several parameters, numbers as text', () => {
     expect(buildPath('/admin/mobile/{phone}/{purpose}', { phone: 13800000001, purpose: 'SMS:LOGIN-APP' })).toBe(
-      '/admin/mobile/13800000001/SMS%3ALOGIN-APP',
+      '/admin/mobile/13800000001/SMS:LOGIN-APP',
     );
   });
 });

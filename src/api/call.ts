@@ -37,7 +37,8 @@ const UNSAFE_SEGMENT = /^(|\.|\.\.)$/;
 function pathSegment(value: unknown, name: string): string {
   const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   if (UNSAFE_SEGMENT.test(text)) throw new TypeError(`The path parameter ${name} is no path segment: "${text}"`);
-  return encodeURIComponent(text);
+  // ":" and "@" may stand in a path segment as they are (the SMS purposes carry a colon).
+  return encodeURIComponent(text).replace(/%3A/gi, ':').replace(/%40/gi, '@');
 }
 
 export function buildPath(template: string, params: Record<string, unknown> = {}): string {

@@ -1,15 +1,15 @@
 /** The user's cart, as the server holds it. */
 import type { CartDeleteBody, CartGroup, CartLine } from '@contract/cart';
-import { apiRequest } from '@/utils/http';
+import { callApi } from './call';
 
 export type { CartGroup, CartLine };
 
-/** GET /product/cart: the whole cart in one plain list of merchant groups. */
+/** The whole cart in one plain list of merchant groups. */
 export function fetchCart(): Promise<CartGroup[]> {
-  return apiRequest<CartGroup[]>({ url: '/product/cart', method: 'GET' });
+  return callApi('GET /product/cart');
 }
 
-/** DELETE /product/cart with the line ids. */
+/** Deletes the lines with these ids. */
 export function deleteCartLines(ids: CartDeleteBody): Promise<unknown> {
-  return apiRequest({ url: '/product/cart', method: 'DELETE', data: ids });
+  return callApi('DELETE /product/cart', { body: ids });
 }

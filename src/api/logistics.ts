@@ -1,15 +1,13 @@
 /** The parcels of a mall order and the tracking steps of one parcel. */
 import type { Parcel, ParcelTracks, TrackEntry } from '@contract/logistics';
-import { apiRequest } from '@/utils/http';
+import { callApi } from './call';
 
 export type { Parcel, ParcelTracks, TrackEntry };
 
-/** GET /pay/logistics/track/parcel/{orderId}. */
 export function fetchParcels(orderId: string): Promise<Parcel[]> {
-  return apiRequest<Parcel[]>({ url: `/pay/logistics/track/parcel/${encodeURIComponent(orderId)}`, method: 'GET' });
+  return callApi('GET /pay/logistics/track/parcel/{orderId}', { params: { orderId } });
 }
 
-/** GET /pay/logistics/track/{parcelId}. */
 export function fetchParcelTracks(parcelId: string): Promise<ParcelTracks> {
-  return apiRequest<ParcelTracks>({ url: `/pay/logistics/track/${encodeURIComponent(parcelId)}`, method: 'GET' });
+  return callApi('GET /pay/logistics/track/{id}', { params: { id: parcelId } });
 }

@@ -5,6 +5,7 @@ import type {
   DetailMerchant,
   OrderCounts,
   OrderDetail,
+  OrderPageRequest,
   OrderPreview,
   OrderSummary,
   PreviewLine,
@@ -12,21 +13,21 @@ import type {
   SummaryLine,
 } from '@contract/order';
 import type { OrderRequest } from '@contract/order-request';
-import { apiRequest } from '@/utils/http';
+import { callApi } from './call';
 
 export type { OrderRequest };
 
 /** The server's pricing of an order request, and its parts. */
 export type { OrderPreview, PreviewLine, PreviewMerchant };
 
-/** POST /pay/orderInfo: prices the request without creating anything. */
+/** Prices the request without creating anything. */
 export function previewOrder(request: OrderRequest): Promise<OrderPreview> {
-  return apiRequest<OrderPreview>({ url: '/pay/orderInfo', method: 'POST', data: request });
+  return callApi('POST /pay/orderInfo', { body: request });
 }
 
-/** PUT /pay/orderInfo: creates the order and answers the id of its pay order. */
+/** Creates the order and answers the id of its pay order. */
 export function createOrder(request: OrderRequest): Promise<string> {
-  return apiRequest<string>({ url: '/pay/orderInfo', method: 'PUT', data: request });
+  return callApi('PUT /pay/orderInfo', { body: request });
 }
 
 /** The user's orders: list entries, the detail, and the counts per state. */
@@ -37,42 +38,31 @@ export type OrderSummaryLine = SummaryLine;
 export type OrderDetailLine = DetailLine;
 export type OrderDetailMerchant = DetailMerchant;
 
-export interface OrderPageQuery {
-  current: number;
-  size: number;
-  /** The tab's `OrderStatus`; empty for every order. */
-  status: number | '';
-  keyword: string;
-}
+/** The tab's `OrderStatus`, or "" for every order. */
+export type OrderPageQuery = OrderPageRequest;
 
-const orderPath = (orderNo: string) => encodeURIComponent(orderNo);
-
-/** GET /pay/orderInfo/user/page. */
 export function fetchOrderPage(query: OrderPageQuery): Promise<PageData<OrderSummary>> {
-  return apiRequest<PageData<OrderSummary>>({ url: '/pay/orderInfo/user/page', method: 'GET', data: query });
+  return callApi('GET /pay/orderInfo/user/page', { query });
 }
 
-/** GET /pay/orderInfo/order/user/num. */
 export function fetchOrderCounts(): Promise<Partial<OrderCounts>> {
-  return apiRequest<Partial<OrderCounts>>({ url: '/pay/orderInfo/order/user/num', method: 'GET' });
+  return callApi('GET /pay/orderInfo/order/user/num');
 }
 
-/** GET /pay/orderInfo/{orderNo}. */
 export function fetchOrderDetail(orderNo: string): Promise<OrderDetail> {
-  return apiRequest<OrderDetail>({ url: `/pay/orderInfo/${orderPath(orderNo)}`, method: 'GET' });
+  return callApi('GET /pay/orderInfo/{orderNo}', { params: { orderNo } });
 }
 
-/** PUT /pay/orderInfo/cancel/{orderNo}. */
 export function cancelOrder(orderNo: string): Promise<unknown> {
-  return apiRequest({ url: `/pay/orderInfo/cancel/${orderPath(orderNo)}`, method: 'PUT' });
+  return callApi('PUT /pay/orderInfo/cancel/{orderNo}', { params: { orderNo } });
 }
 
-/** PUT /pay/orderInfo/confirm/{orderNo}: the user has received the parcel. */
+/** The user has received the parcel. */
 export function confirmOrderReceipt(orderNo: string): Promise<unknown> {
-  return apiRequest({ url: `/pay/orderInfo/confirm/${orderPath(orderNo)}`, method: 'PUT' });
+  return callApi('PUT /pay/orderInfo/confirm/{orderNo}', { params: { orderNo } });
 }
 
-/** DELETE /pay/orderInfo with the one order number. */
+/** Deletes the one order. */
 export function deleteOrder(orderNo: string): Promise<unknown> {
-  return apiRequest({ url: '/pay/orderInfo', method: 'DELETE', data: [orderNo] });
+  return callApi('DELETE /pay/orderInfo', { body: [orderNo] });
 }

@@ -1,7 +1,7 @@
 /** Paying a pay order and asking how its payment went. */
 import type { PaymentAnswer, PayStatus } from '@contract/payment';
 import type { PayWay } from '@/utils/enums';
-import { apiRequest } from '@/utils/http';
+import { callApi } from './call';
 
 export type { PaymentAnswer, PayStatus };
 
@@ -18,17 +18,11 @@ export interface OutsidePayment {
   cardId: '';
 }
 
-/** POST /pay/orderInfo/payment; the channel travels in the header `WAP-TYPE`. */
+/** The channel travels in the header `WAP-TYPE`. */
 export function payOrder(way: PayWay, body: PointsPayment | OutsidePayment): Promise<PaymentAnswer> {
-  return apiRequest<PaymentAnswer>({
-    url: '/pay/orderInfo/payment',
-    method: 'POST',
-    header: { 'WAP-TYPE': way },
-    data: body,
-  });
+  return callApi('POST /pay/orderInfo/payment', { body, header: { 'WAP-TYPE': way } });
 }
 
-/** GET /pay/orderInfo/view/{payOrderId}. */
 export function fetchPaymentStatus(payOrderId: string): Promise<PayStatus> {
-  return apiRequest<PayStatus>({ url: `/pay/orderInfo/view/${encodeURIComponent(payOrderId)}`, method: 'GET' });
+  return callApi('GET /pay/orderInfo/view/{id}', { params: { id: payOrderId } });
 }

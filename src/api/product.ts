@@ -10,7 +10,7 @@ import type {
   HotSearchWords,
 } from '@contract/product';
 import type { ProductType } from '@/utils/enums';
-import { apiRequest } from '@/utils/http';
+import { callApi } from './call';
 
 export type { GoodsSummary };
 /** A node of the category tree; goods belong to the third level, which carries the icon. */
@@ -29,32 +29,29 @@ export type HotGoodsQuery = { current: number } & ({ size: number; special: Prod
 
 export type GoodsSearchQuery = PageNo & { keyword: string } & GoodsSearchFields;
 
-/** GET /product/product/page. */
 export function fetchGoodsPage(query: GoodsPageQuery): Promise<PageData<GoodsSummary>> {
-  return apiRequest<PageData<GoodsSummary>>({ url: '/product/product/page', method: 'GET', data: query });
+  return callApi('GET /product/product/page', { query });
 }
 
-/** GET /product/product/hot, best sellers first. */
+/** Best sellers first. */
 export function fetchHotGoods(query: HotGoodsQuery): Promise<PageData<GoodsSummary>> {
-  return apiRequest<PageData<GoodsSummary>>({ url: '/product/product/hot', method: 'GET', data: query });
+  return callApi('GET /product/product/hot', { query });
 }
 
-/** GET /product/product/search. */
 export function searchGoods(query: GoodsSearchQuery): Promise<PageData<GoodsSummary>> {
-  return apiRequest<PageData<GoodsSummary>>({ url: '/product/product/search', method: 'GET', data: query });
+  return callApi('GET /product/product/search', { query });
 }
 
-/** GET /product/search/hot: what everyone searches, most wanted first. */
+/** What everyone searches, most wanted first. */
 export function fetchHotKeywords(): Promise<HotSearchWords> {
-  return apiRequest<HotSearchWords>({ url: '/product/search/hot', method: 'GET' });
+  return callApi('GET /product/search/hot');
 }
 
-/** GET /product/product/{id}: one product with its SKU attributes and SKUs. */
+/** One product with its SKU attributes and SKUs. */
 export function fetchGoodsDetail(id: string): Promise<GoodsDetail> {
-  return apiRequest<GoodsDetail>({ url: `/product/product/${encodeURIComponent(id)}`, method: 'GET' });
+  return callApi('GET /product/product/{id}', { params: { id } });
 }
 
-/** GET /product/category/tree. */
 export function fetchCategoryTree(): Promise<Category[]> {
-  return apiRequest<Category[]>({ url: '/product/category/tree', method: 'GET' });
+  return callApi('GET /product/category/tree');
 }

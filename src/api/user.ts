@@ -1,17 +1,17 @@
 /** The logged-in user's record, profile, asset conversions and real-name data. */
-import type { UserInfoData } from '@contract/user';
-import { apiRequest } from '@/utils/http';
+import type { ChargeRate } from '@contract/asset-turn';
+import type { ProfileUpdate, RealNameInfo, RegionAddress, UserInfoData } from '@contract/user';
+import { callApi } from './call';
 
-/** GET /app/appuser/info. */
+export type { ProfileUpdate, RealNameInfo, RegionAddress };
+
 export function fetchUserInfo(): Promise<UserInfoData> {
-  return apiRequest<UserInfoData>({ url: '/app/appuser/info', method: 'GET' });
+  return callApi('GET /app/appuser/info');
 }
 
-export type ProfileUpdate = { avatar: string } | { nickname: string };
-
-/** PUT /app/appuser/updateInfo with one field: the avatar path or the nickname. */
+/** One field: the avatar path or the nickname. */
 export function updateProfile(update: ProfileUpdate): Promise<unknown> {
-  return apiRequest({ url: '/app/appuser/updateInfo', method: 'PUT', data: update });
+  return callApi('PUT /app/appuser/updateInfo', { body: update });
 }
 
 /** One per conversion screen; 4 and 7 move assets to another user and name the receiver. */
@@ -29,47 +29,24 @@ export type AssetConversion =
   | (ConversionBase & { type: OwnConversionType })
   | (ConversionBase & { type: TransferConversionType; phone: string });
 
-/** POST /app/appuser/award/turn. */
 export function convertAsset(conversion: AssetConversion): Promise<unknown> {
-  const body: Record<string, unknown> = { amount: conversion.amount, payPassword: conversion.payPassword, type: conversion.type };
-  if ('phone' in conversion) body.phone = conversion.phone;
-  return apiRequest({ url: '/app/appuser/award/turn', method: 'POST', data: body });
+  const { amount, payPassword, type } = conversion;
+  const body = 'phone' in conversion ? { amount, payPassword, type, phone: conversion.phone } : { amount, payPassword, type };
+  return callApi('POST /app/appuser/award/turn', { body });
 }
 
-export interface ConversionFeeRate {
-  /** The fee as a fraction of the amount. */
-  rate: number;
-}
+/** The fee as a fraction of the amount. */
+export type ConversionFeeRate = ChargeRate;
 
-/** GET /app/appuser/service/charge/rate. */
 export function fetchConversionFeeRate(): Promise<ConversionFeeRate> {
-  return apiRequest<ConversionFeeRate>({ url: '/app/appuser/service/charge/rate', method: 'GET' });
+  return callApi('GET /app/appuser/service/charge/rate');
 }
 
-/** The stored real-name verification. */
-export interface RealNameInfo {
-  name: string;
-  cardNo: string;
-  /** Set once a region has been added. */
-  provinceCode?: string | null;
-  areaAddress?: string | null;
-  userId: number | string;
-}
-
-/** GET /app/real/info; an unverified account has no record (null or an empty object). */
+/** An unverified account has no record (null or an empty object). */
 export function fetchRealNameInfo(): Promise<RealNameInfo | Record<string, never> | null> {
-  return apiRequest({ url: '/app/real/info', method: 'GET' });
+  return callApi('GET /app/real/info');
 }
 
-export interface RegionAddress {
-  userId: number | string;
-  provinceCode: string;
-  cityCode: string;
-  districtCode: string;
-  areaAddress: string;
-}
-
-/** POST /app/real/address. */
 export function saveRegionAddress(address: RegionAddress): Promise<unknown> {
-  return apiRequest({ url: '/app/real/address', method: 'POST', data: address });
+  return callApi('POST /app/real/address', { body: address });
 }

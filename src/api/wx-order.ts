@@ -1,7 +1,7 @@
 /** Orders placed through WeChat that the user registers by number. */
 import type { PageData } from '@contract/envelope';
 import type { WxOrderEntry } from '@contract/wx-order';
-import { apiRequest } from '@/utils/http';
+import { callApi } from './call';
 
 export type WxOrder = WxOrderEntry;
 
@@ -10,15 +10,11 @@ export interface WxOrderPageQuery {
   size: number;
 }
 
-/**
- * POST /app/wx/order/{number}: truthy when the number was registered. The number is typed by the
- * user, so it is encoded as one path segment and cannot reach another route.
- */
+/** Truthy when the number was registered. The number is typed by the user: one path segment. */
 export function registerWxOrder(orderNumber: string): Promise<unknown> {
-  return apiRequest({ url: `/app/wx/order/${encodeURIComponent(orderNumber)}`, method: 'POST' });
+  return callApi('POST /app/wx/order/{orderNo}', { params: { orderNo: orderNumber } });
 }
 
-/** GET /app/wx/order. */
 export function fetchWxOrderPage(query: WxOrderPageQuery): Promise<PageData<WxOrder>> {
-  return apiRequest<PageData<WxOrder>>({ url: '/app/wx/order', method: 'GET', data: query });
+  return callApi('GET /app/wx/order', { query });
 }
