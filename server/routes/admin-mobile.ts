@@ -6,13 +6,15 @@ import { isPhoneRegistered } from '../db/users';
 import { messages, ok, refuse } from '../lib/api-error';
 import { limitRequestsByIp } from '../lib/request-limit';
 import { sendSmsCode } from '../lib/sms';
+import { route } from '../lib/route';
 
 /** SMS codes before login: to log in (registered phones) or to register (new phones). */
 export const adminMobileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.addHook('onRequest', limitRequestsByIp(ctx));
 
-  app.get<{ Params: PublicSmsParams }>(
-    '/admin/mobile/:phone/:purpose',
+  route(
+    app,
+    'GET /admin/mobile/{phone}/{purpose}',
     { schema: { params: PublicSmsParams, response: { 200: Envelope(DoneData) } } },
     async (request) => {
       const { phone, purpose } = request.params;

@@ -5,11 +5,13 @@ import type { RouteOptions } from '../context';
 import { findUserById } from '../db/users';
 import { ApiError, messages, ok } from '../lib/api-error';
 import { toUserInfo } from '../lib/user-info';
+import { route } from '../lib/route';
 
 /** The user's own record. Registration joins this family later and is not guarded. */
 export const appUserRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  app.get(
-    '/app/appuser/info',
+  route(
+    app,
+    'GET /app/appuser/info',
     { onRequest: app.requireUser, schema: { response: { 200: Envelope(UserInfoData) } } },
     async (request) => {
       const user = findUserById(ctx.db, request.userId);

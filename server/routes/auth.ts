@@ -7,6 +7,7 @@ import { ApiError, messages, ok } from '../lib/api-error';
 import { bearerToken, isClientBasicAuth } from '../lib/client-auth';
 import { passwordGrant, smsGrant } from '../lib/login';
 import { limitRequestsByIp } from '../lib/request-limit';
+import { route } from '../lib/route';
 
 /**
  * The app's own client credentials. The app replaces them by its bearer token whenever it holds
@@ -27,14 +28,16 @@ function requireClient(ctx: ServerContext, bearer: 'any' | 'live') {
 export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.addHook('onRequest', limitRequestsByIp(ctx));
 
-  app.post<{ Body: TokenGrantBody }>(
-    '/auth/oauth2/token',
+  route(
+    app,
+    'POST /auth/oauth2/token',
     { onRequest: requireClient(ctx, 'live'), schema: { body: TokenGrantBody, response: { 200: TokenAnswer } } },
     async (request) => (request.body.grant_type === 'password' ? passwordGrant(ctx, request.body) : smsGrant(ctx, request.body)),
   );
 
-  app.get<{ Querystring: TokenCheckQuery }>(
-    '/auth/token/check_token',
+  route(
+    app,
+    'GET /auth/token/check_token',
     { onRequest: requireClient(ctx, 'any'), schema: { querystring: TokenCheckQuery, response: { 200: Envelope(TokenCheckData) } } },
     async (request) => {
       const now = ctx.now();
@@ -44,8 +47,9 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     },
   );
 
-  app.delete(
-    '/auth/token/logout',
+  route(
+    app,
+    'DELETE /auth/token/logout',
     { onRequest: app.requireUser, schema: { response: { 200: Envelope(DoneData) } } },
     async (request) => {
       revokeToken(ctx.db, bearerToken(request.headers.authorization) ?? '', request.userId);

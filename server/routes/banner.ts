@@ -4,11 +4,13 @@ import { Envelope, Page } from '../../contract/envelope';
 import type { RouteOptions } from '../context';
 import { findBannerPage } from '../db/banners';
 import { ok } from '../lib/api-error';
+import { route } from '../lib/route';
 
 /** The mall home's carousel, visitors included. */
 export const bannerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  app.get<{ Querystring: BannerPageQuery }>(
-    '/app/banner/page',
+  route(
+    app,
+    'GET /app/banner/page',
     { onRequest: app.optionalUser, schema: { querystring: BannerPageQuery, response: { 200: Envelope(Page(Banner)) } } },
     async (request) => {
       const { current = 1, page = 10 } = request.query;

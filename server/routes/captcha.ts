@@ -6,6 +6,7 @@ import { ok } from '../lib/api-error';
 import { answerChallenge, captchaMessages, issueChallenge, NoCaptchaFontError, REP_OK, REP_REFUSED } from '../lib/captcha/challenge';
 import { captchaFontFamily } from '../lib/captcha/font';
 import { limitRequestsByIp } from '../lib/request-limit';
+import { route } from '../lib/route';
 
 /** The click-word captcha: a challenge picture, and the check of an answer to it. */
 export const captchaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
@@ -17,8 +18,9 @@ export const captchaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     app.log.error('captcha: no font with Chinese glyphs was found (install fonts-noto-cjk); challenges answer 503');
   }
 
-  app.get<{ Querystring: CaptchaCreateQuery }>(
-    '/auth/code/create',
+  route(
+    app,
+    'GET /auth/code/create',
     { schema: { querystring: CaptchaCreateQuery, response: { 200: Envelope(CaptchaChallenge) } } },
     async (request) => {
       try {
@@ -30,8 +32,9 @@ export const captchaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     },
   );
 
-  app.post<{ Querystring: CaptchaAnswer }>(
-    '/auth/code/check',
+  route(
+    app,
+    'POST /auth/code/check',
     { schema: { querystring: CaptchaAnswer, response: { 200: Envelope(CaptchaCheckData) } } },
     async (request) => {
       const verdict = answerChallenge(ctx, request.query);

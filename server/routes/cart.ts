@@ -24,6 +24,7 @@ import {
 } from '../db/cart';
 import { ok, refuse } from '../lib/api-error';
 import { recordId } from '../lib/record-id';
+import { route } from '../lib/route';
 
 export const cartMessages: Record<CartRefusal, string> = {
   noSku: '商品不存在',
@@ -44,12 +45,13 @@ export const cartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
   app.addHook('onRequest', app.requireUser);
   const done = { 200: Envelope(Type.Literal(true)) };
 
-  app.get('/product/cart', { schema: { response: { 200: Envelope(Type.Array(CartGroup)) } } }, async (request) =>
+  route(app, 'GET /product/cart', { schema: { response: { 200: Envelope(Type.Array(CartGroup)) } } }, async (request) =>
     ok(listCart(ctx.db, request.userId)),
   );
 
-  app.post<{ Body: CartAddBody }>(
-    '/product/cart',
+  route(
+    app,
+    'POST /product/cart',
     { schema: { body: CartAddBody, response: { 200: Envelope(CartLine) } } },
     async (request) => {
       const { skuId, quantity } = request.body;
@@ -57,8 +59,9 @@ export const cartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     },
   );
 
-  app.put<{ Body: CartQuantityBody }>(
-    '/product/cart',
+  route(
+    app,
+    'PUT /product/cart',
     { schema: { body: CartQuantityBody, response: { 200: Envelope(CartLine) } } },
     async (request) => {
       const { id, quantity } = request.body;
@@ -66,14 +69,15 @@ export const cartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     },
   );
 
-  app.put<{ Body: CartSelectBody }>('/product/cart/select', { schema: { body: CartSelectBody, response: done } }, async (request) => {
+  route(app, 'PUT /product/cart/select', { schema: { body: CartSelectBody, response: done } }, async (request) => {
     const { ids, selected } = request.body;
     if (!selectCartLines(ctx.db, request.userId, ids.map(recordId), selected)) throw refuse(cartMessages.noLine);
     return ok(true as const);
   });
 
-  app.put<{ Body: CartSelectAllBody }>(
-    '/product/cart/select/all',
+  route(
+    app,
+    'PUT /product/cart/select/all',
     { schema: { body: CartSelectAllBody, response: done } },
     async (request) => {
       selectWholeCart(ctx.db, request.userId, request.body.selected);
@@ -81,7 +85,7 @@ export const cartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     },
   );
 
-  app.delete<{ Body: CartDeleteBody }>('/product/cart', { schema: { body: CartDeleteBody, response: done } }, async (request) => {
+  route(app, 'DELETE /product/cart', { schema: { body: CartDeleteBody, response: done } }, async (request) => {
     if (!deleteCartLines(ctx.db, request.userId, request.body.map(recordId))) throw refuse(cartMessages.noLine);
     return ok(true as const);
   });

@@ -6,11 +6,13 @@ import type { RouteOptions } from '../context';
 import { lastSmsCodeForPhone } from '../db/sms-codes';
 import { ok, refuse } from '../lib/api-error';
 import { challengeSolution } from '../lib/captcha/challenge';
+import { route } from '../lib/route';
 
 /** Helpers for people testing by hand; buildApp registers them in development mode only. */
 export const devRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  app.get<{ Params: DevSmsParams }>(
-    '/dev/sms/:phone',
+  route(
+    app,
+    'GET /dev/sms/{phone}',
     { schema: { params: DevSmsParams, response: { 200: Envelope(DevSmsData) } } },
     async (request) => {
       const row = lastSmsCodeForPhone(ctx.db, request.params.phone);
@@ -27,8 +29,9 @@ export const devRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) 
   );
 
   // Browser tests pass the captcha with these: tap each centre, in order, on the picture as shown.
-  app.get<{ Params: DevCaptchaParams }>(
-    '/dev/captcha/:token',
+  route(
+    app,
+    'GET /dev/captcha/{token}',
     { schema: { params: DevCaptchaParams, response: { 200: Envelope(DevCaptchaData) } } },
     async (request) => {
       const words = challengeSolution(ctx, request.params.token);

@@ -29,6 +29,7 @@ import {
   toggleLike,
 } from '../db/dramas';
 import { ok, refuse } from '../lib/api-error';
+import { route } from '../lib/route';
 
 const noDrama = '短剧不存在';
 const noEpisode = '剧集不存在';
@@ -41,14 +42,16 @@ export const dramaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
   const visitor = app.optionalUser;
   const user = app.requireUser;
 
-  app.get(
-    '/drama/category/list',
+  route(
+    app,
+    'GET /drama/category/list',
     { onRequest: visitor, schema: { response: { 200: Envelope(Type.Array(DramaCategory)) } } },
     async () => ok(listCategories(ctx.db)),
   );
 
-  app.get<{ Querystring: DramaPageQuery }>(
-    '/drama/drama/page',
+  route(
+    app,
+    'GET /drama/drama/page',
     { onRequest: visitor, schema: { querystring: DramaPageQuery, response: { 200: Envelope(Page(DramaSummary)) } } },
     async (request) => {
       const { current = 1, size = 10, keyword = '', categoryId } = request.query;
@@ -56,8 +59,9 @@ export const dramaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
     },
   );
 
-  app.get<{ Params: IdParams }>(
-    '/drama/drama/:id',
+  route(
+    app,
+    'GET /drama/drama/{id}',
     { onRequest: visitor, schema: { params: IdParams, response: { 200: Envelope(Drama) } } },
     async (request) => {
       const drama = findDrama(ctx.db, request.params.id, request.userId);
@@ -66,8 +70,9 @@ export const dramaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
     },
   );
 
-  app.get<{ Querystring: EpisodePageQuery }>(
-    '/drama/episode',
+  route(
+    app,
+    'GET /drama/episode',
     { onRequest: visitor, schema: { querystring: EpisodePageQuery, response: { 200: Envelope(Page(Episode)) } } },
     async (request) => {
       const { current = 1, size = 10, dramaId } = request.query;
@@ -75,8 +80,9 @@ export const dramaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
     },
   );
 
-  app.post<{ Params: IdParams }>(
-    '/drama/episode/play/:id',
+  route(
+    app,
+    'POST /drama/episode/play/{id}',
     { onRequest: user, schema: { params: IdParams, response: { 200: Envelope(Type.Literal(true)) } } },
     async (request) => {
       if (!recordEpisodePlay(ctx.db, request.params.id)) throw refuse(noEpisode);
@@ -84,8 +90,9 @@ export const dramaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
     },
   );
 
-  app.post<{ Body: CollectBody }>(
-    '/drama/collect',
+  route(
+    app,
+    'POST /drama/collect',
     { onRequest: user, schema: { body: CollectBody, response: { 200: Envelope(CollectToggleData) } } },
     async (request) => {
       const { id, type } = request.body;
@@ -96,8 +103,9 @@ export const dramaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
     },
   );
 
-  app.get<{ Querystring: CollectPageQuery }>(
-    '/drama/collect',
+  route(
+    app,
+    'GET /drama/collect',
     { onRequest: user, schema: { querystring: CollectPageQuery, response: { 200: Envelope(Page(DramaSummary)) } } },
     async (request) => {
       const { current = 1, size = 10 } = request.query;
@@ -105,8 +113,9 @@ export const dramaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
     },
   );
 
-  app.delete<{ Body: CollectRemoveBody }>(
-    '/drama/collect',
+  route(
+    app,
+    'DELETE /drama/collect',
     { onRequest: user, schema: { body: CollectRemoveBody, response: { 200: Envelope(CollectRemoveData) } } },
     async (request) => ok(removeFollows(ctx.db, request.userId, request.body)),
   );

@@ -7,13 +7,15 @@ import { findParcelsOfOrder, findParcelTracks } from '../db/logistics';
 import { ok, refuse } from '../lib/api-error';
 import { recordId } from '../lib/record-id';
 import { orderMessages } from './order';
+import { route } from '../lib/route';
 
 /** The parcels of the caller's orders and their tracking steps. */
 export const logisticsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.get<{ Params: ParcelOrderParams }>(
-    '/pay/logistics/track/parcel/:orderId',
+  route(
+    app,
+    'GET /pay/logistics/track/parcel/{orderId}',
     { schema: { params: ParcelOrderParams, response: { 200: Envelope(Type.Array(Parcel)) } } },
     async (request) => {
       const parcels = findParcelsOfOrder(ctx.db, request.userId, request.params.orderId);
@@ -22,8 +24,9 @@ export const logisticsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
     },
   );
 
-  app.get<{ Params: ParcelParams }>(
-    '/pay/logistics/track/:id',
+  route(
+    app,
+    'GET /pay/logistics/track/{id}',
     { schema: { params: ParcelParams, response: { 200: Envelope(ParcelTracks) } } },
     async (request) => {
       const tracks = findParcelTracks(ctx.db, request.userId, recordId(request.params.id));

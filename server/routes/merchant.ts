@@ -5,11 +5,13 @@ import type { RouteOptions } from '../context';
 import { findMerchant } from '../db/merchants';
 import { ok, refuse } from '../lib/api-error';
 import { recordId } from '../lib/record-id';
+import { route } from '../lib/route';
 
 /** The shop block of the goods detail. */
 export const merchantRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  app.get<{ Params: RecordIdParams }>(
-    '/merchant/merchantuser/:id',
+  route(
+    app,
+    'GET /merchant/merchantuser/{id}',
     { onRequest: app.optionalUser, schema: { params: RecordIdParams, response: { 200: Envelope(Merchant) } } },
     async (request) => {
       const merchant = findMerchant(ctx.db, recordId(request.params.id));

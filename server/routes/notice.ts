@@ -4,13 +4,15 @@ import { Notice, NoticePageQuery, NoticeParams } from '../../contract/notice';
 import type { RouteOptions } from '../context';
 import { findNotice, findNoticePage } from '../db/notices';
 import { ok, refuse } from '../lib/api-error';
+import { route } from '../lib/route';
 
 /** Announcements: read by the theater home, the mall home and the notice screens, visitors included. */
 export const noticeRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.addHook('onRequest', app.optionalUser);
 
-  app.get<{ Querystring: NoticePageQuery }>(
-    '/app/notice/page',
+  route(
+    app,
+    'GET /app/notice/page',
     { schema: { querystring: NoticePageQuery, response: { 200: Envelope(Page(Notice)) } } },
     async (request) => {
       const { current = 1, page = 10 } = request.query;
@@ -18,8 +20,9 @@ export const noticeRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
     },
   );
 
-  app.get<{ Params: NoticeParams }>(
-    '/app/notice/:id',
+  route(
+    app,
+    'GET /app/notice/{id}',
     { schema: { params: NoticeParams, response: { 200: Envelope(Notice) } } },
     async (request) => {
       const notice = findNotice(ctx.db, Number(request.params.id));

@@ -7,14 +7,16 @@ import { insertParcel } from '../db/logistics';
 import { markShipped, type OrderRow } from '../db/orders';
 import { ok, refuse } from '../lib/api-error';
 import { demoParcel } from '../seed/parcel-tracks';
+import { route } from '../lib/route';
 
 /**
  * Stands in for the merchant in development: ships a paid order (any user's), so a browser test
  * can follow it to receipt. Registered in development mode only.
  */
 export const orderDevRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  app.post<{ Params: DevShipParams }>(
-    '/dev/order/:orderNo/ship',
+  route(
+    app,
+    'POST /dev/order/{orderNo}/ship',
     { schema: { params: DevShipParams, response: { 200: Envelope(DevShipped) } } },
     async (request) => {
       const { db } = ctx;

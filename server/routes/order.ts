@@ -18,6 +18,7 @@ import { closeUnpaidOrder, confirmReceipt, deleteOrders, expireDueOrders, findOr
 import { ok, refuse } from '../lib/api-error';
 import { createOrder, previewOrder } from '../lib/checkout';
 import { orderCounts, orderDetail, orderSummaryPage } from '../lib/order-records';
+import { route } from '../lib/route';
 
 export const orderMessages = {
   notFound: '订单不存在',
@@ -42,20 +43,23 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
   });
   const done = { 200: Envelope(Type.Literal(true)) };
 
-  app.post<{ Body: OrderRequest }>(
-    '/pay/orderInfo',
+  route(
+    app,
+    'POST /pay/orderInfo',
     { schema: { body: OrderRequest, response: { 200: Envelope(OrderPreview) } } },
     async (request) => ok(previewOrder(ctx, request.userId, request.body)),
   );
 
-  app.put<{ Body: OrderRequest }>(
-    '/pay/orderInfo',
+  route(
+    app,
+    'PUT /pay/orderInfo',
     { schema: { body: OrderRequest, response: { 200: Envelope(CreatedPayOrder) } } },
     async (request) => ok(String(createOrder(ctx, request.userId, request.body))),
   );
 
-  app.get<{ Querystring: OrderPageQuery }>(
-    '/pay/orderInfo/user/page',
+  route(
+    app,
+    'GET /pay/orderInfo/user/page',
     { schema: { querystring: OrderPageQuery, response: { 200: Envelope(Page(OrderSummary)) } } },
     async (request) => {
       const { current = 1, size = DEFAULT_SIZE, status, keyword } = request.query;
@@ -70,12 +74,13 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
     },
   );
 
-  app.get('/pay/orderInfo/order/user/num', { schema: { response: { 200: Envelope(OrderCounts) } } }, async (request) =>
+  route(app, 'GET /pay/orderInfo/order/user/num', { schema: { response: { 200: Envelope(OrderCounts) } } }, async (request) =>
     ok(orderCounts(ctx.db, request.userId)),
   );
 
-  app.get<{ Params: OrderNoParams }>(
-    '/pay/orderInfo/:orderNo',
+  route(
+    app,
+    'GET /pay/orderInfo/{orderNo}',
     { schema: { params: OrderNoParams, response: { 200: Envelope(OrderDetail) } } },
     async (request) => {
       const order = findOrderByNo(ctx.db, request.userId, request.params.orderNo);
@@ -84,8 +89,9 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
     },
   );
 
-  app.put<{ Params: OrderNoParams }>(
-    '/pay/orderInfo/cancel/:orderNo',
+  route(
+    app,
+    'PUT /pay/orderInfo/cancel/{orderNo}',
     { schema: { params: OrderNoParams, response: done } },
     async (request) => {
       const order = findOrderByNo(ctx.db, request.userId, request.params.orderNo);
@@ -99,8 +105,9 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
     },
   );
 
-  app.put<{ Params: OrderNoParams }>(
-    '/pay/orderInfo/confirm/:orderNo',
+  route(
+    app,
+    'PUT /pay/orderInfo/confirm/{orderNo}',
     { schema: { params: OrderNoParams, response: done } },
     async (request) => {
       const order = findOrderByNo(ctx.db, request.userId, request.params.orderNo);
@@ -110,7 +117,7 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
     },
   );
 
-  app.delete<{ Body: OrderDeleteBody }>('/pay/orderInfo', { schema: { body: OrderDeleteBody, response: done } }, async (request) => {
+  route(app, 'DELETE /pay/orderInfo', { schema: { body: OrderDeleteBody, response: done } }, async (request) => {
     const outcome = deleteOrders(ctx.db, request.userId, request.body);
     if (outcome === 'notFound') throw refuse(orderMessages.notFound);
     if (outcome === 'notDeletable') throw refuse(orderMessages.notDeletable);

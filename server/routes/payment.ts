@@ -6,13 +6,15 @@ import { ok, refuse } from '../lib/api-error';
 import { asPayWay, payStatus, paymentMessages, payWithPoints, startOutsidePayment } from '../lib/order-payment';
 import { recordId } from '../lib/record-id';
 import { requestOrigin } from '../web/client-settings';
+import { route } from '../lib/route';
 
 /** Paying a pay order, and asking whether it is paid. Another user's pay order is "not found". */
 export const paymentRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.post<{ Body: PaymentBody }>(
-    '/pay/orderInfo/payment',
+  route(
+    app,
+    'POST /pay/orderInfo/payment',
     { schema: { body: PaymentBody, response: { 200: Envelope(PaymentAnswer) } } },
     async (request) => {
       const header = request.headers[PAY_WAY_HEADER];
@@ -29,8 +31,9 @@ export const paymentRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     },
   );
 
-  app.get<{ Params: PayOrderParams }>(
-    '/pay/orderInfo/view/:id',
+  route(
+    app,
+    'GET /pay/orderInfo/view/{id}',
     { schema: { params: PayOrderParams, response: { 200: Envelope(PayStatus) } } },
     async (request) => ok(payStatus(ctx, request.userId, recordId(request.params.id))),
   );

@@ -17,6 +17,7 @@ import { findGoodsDetail, findGoodsPage, findHotGoodsPage, searchGoodsPage } fro
 import { listHotSearchWords } from '../db/search-words';
 import { ok, refuse } from '../lib/api-error';
 import { recordId } from '../lib/record-id';
+import { route } from '../lib/route';
 
 const DEFAULT_SIZE = 10;
 
@@ -25,8 +26,9 @@ export const productRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
   app.addHook('onRequest', app.optionalUser);
   const goodsPage = { 200: Envelope(Page(GoodsSummary)) };
 
-  app.get<{ Querystring: GoodsPageQuery }>(
-    '/product/product/page',
+  route(
+    app,
+    'GET /product/product/page',
     { schema: { querystring: GoodsPageQuery, response: goodsPage } },
     async (request) => {
       const { current = 1, size = DEFAULT_SIZE, special, categoryId } = request.query;
@@ -34,8 +36,9 @@ export const productRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     },
   );
 
-  app.get<{ Querystring: HotGoodsQuery }>(
-    '/product/product/hot',
+  route(
+    app,
+    'GET /product/product/hot',
     { schema: { querystring: HotGoodsQuery, response: goodsPage } },
     async (request) => {
       const { current = 1, size, page, special } = request.query;
@@ -43,8 +46,9 @@ export const productRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     },
   );
 
-  app.get<{ Querystring: GoodsSearchQuery }>(
-    '/product/product/search',
+  route(
+    app,
+    'GET /product/product/search',
     { schema: { querystring: GoodsSearchQuery, response: goodsPage } },
     async (request) => {
       const { current = 1, size = DEFAULT_SIZE, keyword = '' } = request.query;
@@ -52,8 +56,9 @@ export const productRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     },
   );
 
-  app.get<{ Params: RecordIdParams }>(
-    '/product/product/:id',
+  route(
+    app,
+    'GET /product/product/{id}',
     { schema: { params: RecordIdParams, response: { 200: Envelope(GoodsDetail) } } },
     async (request) => {
       const goods = findGoodsDetail(ctx.db, recordId(request.params.id));
@@ -62,9 +67,9 @@ export const productRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     },
   );
 
-  app.get('/product/category/tree', { schema: { response: { 200: Envelope(Type.Array(CategoryNode)) } } }, async () =>
+  route(app, 'GET /product/category/tree', { schema: { response: { 200: Envelope(Type.Array(CategoryNode)) } } }, async () =>
     ok(categoryTree(ctx.db)),
   );
 
-  app.get('/product/search/hot', { schema: { response: { 200: Envelope(HotSearchWords) } } }, async () => ok(listHotSearchWords(ctx.db)));
+  route(app, 'GET /product/search/hot', { schema: { response: { 200: Envelope(HotSearchWords) } } }, async () => ok(listHotSearchWords(ctx.db)));
 };

@@ -4,11 +4,13 @@ import { Envelope } from '../../contract/envelope';
 import { RegionEntry, RegionTreeQuery } from '../../contract/region';
 import { ok } from '../lib/api-error';
 import { regionChildren } from '../lib/regions';
+import { route } from '../lib/route';
 
 /** One column of the address region picker at a time. */
 export const regionRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: RegionTreeQuery }>(
-    '/admin/sysArea/tree',
+  route(
+    app,
+    'GET /admin/sysArea/tree',
     { onRequest: app.optionalUser, schema: { querystring: RegionTreeQuery, response: { 200: Envelope(Type.Array(RegionEntry)) } } },
     async (request) => ok(regionChildren(request.query.pid)),
   );

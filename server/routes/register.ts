@@ -7,6 +7,7 @@ import { ApiError, messages, ok } from '../lib/api-error';
 import { bearerToken, isClientBasicAuth } from '../lib/client-auth';
 import { registerUser } from '../lib/register';
 import { limitRequestsByIp } from '../lib/request-limit';
+import { route } from '../lib/route';
 
 /**
  * The app's own client credentials, as for the token grant. The app sends its bearer token in
@@ -24,8 +25,9 @@ function requireAppClient(ctx: ServerContext) {
 
 /** Registration with SMS code, invite code and the click-word captcha answer. */
 export const registerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  app.post<{ Body: RegisterBody }>(
-    '/app/appuser/register',
+  route(
+    app,
+    'POST /app/appuser/register',
     {
       // Each attempt costs a slow hash: the pre-login budget per address applies.
       onRequest: [limitRequestsByIp(ctx), requireAppClient(ctx)],

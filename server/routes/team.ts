@@ -4,17 +4,19 @@ import { TeamMember, TeamPageQuery, TeamSummary } from '../../contract/team';
 import type { RouteOptions } from '../context';
 import { teamMemberPage, teamSummary } from '../db/team';
 import { ok } from '../lib/api-error';
+import { route } from '../lib/route';
 
 /** The caller's referral team: figures and the users who registered with the caller's invite code. */
 export const teamRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.get('/app/appuser/team', { schema: { response: { 200: Envelope(TeamSummary) } } }, async (request) =>
+  route(app, 'GET /app/appuser/team', { schema: { response: { 200: Envelope(TeamSummary) } } }, async (request) =>
     ok(teamSummary(ctx.db, request.userId)),
   );
 
-  app.get<{ Querystring: TeamPageQuery }>(
-    '/app/appuser/team/page',
+  route(
+    app,
+    'GET /app/appuser/team/page',
     { schema: { querystring: TeamPageQuery, response: { 200: Envelope(Page(TeamMember)) } } },
     async (request) => {
       const { current = 1, size = 10 } = request.query;

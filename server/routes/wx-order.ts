@@ -5,6 +5,7 @@ import { WX_ORDER_NO_PATTERN, WxOrderEntry, WxOrderParams } from '../../contract
 import type { RouteOptions } from '../context';
 import { findWxOrderPage, registerWxOrder } from '../db/wx-orders';
 import { ok, refuse } from '../lib/api-error';
+import { route } from '../lib/route';
 
 export const wxOrderMessages = {
   badNumber: '微信订单号格式不正确',
@@ -17,8 +18,9 @@ const orderNoPattern = new RegExp(WX_ORDER_NO_PATTERN);
 export const wxOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.post<{ Params: WxOrderParams }>(
-    '/app/wx/order/:orderNo',
+  route(
+    app,
+    'POST /app/wx/order/{orderNo}',
     { schema: { params: WxOrderParams, response: { 200: Envelope(Type.Literal(true)) } } },
     async (request) => {
       const orderNo = request.params.orderNo.trim();
@@ -28,8 +30,9 @@ export const wxOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     },
   );
 
-  app.get<{ Querystring: PageQuery }>(
-    '/app/wx/order',
+  route(
+    app,
+    'GET /app/wx/order',
     { schema: { querystring: PageQuery, response: { 200: Envelope(Page(WxOrderEntry)) } } },
     async (request) => {
       const { current = 1, size = 10 } = request.query;
