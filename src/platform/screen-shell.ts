@@ -9,7 +9,7 @@ import { inject, type InjectionKey } from 'vue';
 import { broadcast as appBroadcast, type EventHandler } from './events';
 import { confirm, prompt, toast, toastError, toastSuccess, toastWarning, showLoading, hideLoading } from './feedback';
 import type { ConfirmOptions, PromptOptions, ToastOptions } from './feedback';
-import { pop, push, relaunch, replace, switchTab, type OpenOptions } from './stack';
+import { hasPageBelow, pop, push, relaunch, replace, switchTab, type OpenOptions } from './stack';
 import { useOpenerEventChannel } from './stack/lifecycle';
 import { readJson, removeKey, writeJson } from './storage';
 import { copyText } from './clipboard';
@@ -36,6 +36,8 @@ export interface ScreenShell {
   switchTab(url: string): boolean;
   relaunch(url: string): boolean;
   back(delta?: number): void;
+  /** Whether `back` has a page to return to (false on a page opened straight from a link). */
+  canGoBack(): boolean;
 
   /** An event to the page that opened this one ("reload", "refresh", "unbind", ...). */
   emitToOpener(name: string, payload?: unknown): void;
@@ -81,6 +83,7 @@ export function useScreenShell(): ScreenShell {
     switchTab: (url) => switchTab(url),
     relaunch: (url) => relaunch(url),
     back: (delta) => pop(delta),
+    canGoBack: hasPageBelow,
     emitToOpener: (name, payload) => opener?.emit(name, payload),
     broadcast: (name, payload) => appBroadcast.emit(name, payload),
     onBroadcast: (name, handler) => appBroadcast.on(name, handler),

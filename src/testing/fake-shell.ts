@@ -30,6 +30,8 @@ export interface FakeShellOptions {
   /** Storage the screen starts with. */
   keys?: Record<string, unknown>;
   copyWorks?: boolean;
+  /** Whether a page stands below the screen; true unless the test opens it straight from a link. */
+  canGoBack?: boolean;
   installed?: InstalledAnswer;
 }
 
@@ -82,6 +84,7 @@ export function fakeShell(options: FakeShellOptions = {}) {
     switchTab: vi.fn((url: string) => navigate('switchTab')(url)),
     relaunch: vi.fn((url: string) => navigate('relaunch')(url)),
     back: vi.fn((delta = 1) => void (backs += delta)),
+    canGoBack: vi.fn(() => options.canGoBack ?? true),
     emitToOpener: vi.fn((name: string, payload?: unknown) => void toOpener.push({ name, payload })),
     broadcast: vi.fn((name: string, payload?: unknown) => {
       broadcasts.push({ name, payload });

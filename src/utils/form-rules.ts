@@ -4,6 +4,10 @@
  * while one fails.
  */
 import { toastError, toastWarning } from '@/platform/feedback';
+import type { ScreenShell } from '@/platform/screen-shell';
+
+/** Where a failing rule is reported: a screen passes its shell. */
+export type RuleFeedback = Pick<ScreenShell, 'toastWarning' | 'toastError'>;
 
 export interface FormRule<F> {
   /** True when the form passes this rule. */
@@ -17,11 +21,14 @@ export function firstFailingRule<F>(rules: readonly FormRule<F>[], form: F): For
   return rules.find((rule) => !rule.check(form));
 }
 
-/** Checks the form; reports the first failing rule and answers false, or answers true. */
-export function passesRules<F>(rules: readonly FormRule<F>[], form: F): boolean {
+/**
+ * Checks the form; reports the first failing rule and answers false, or answers true. A screen
+ * passes its shell; without one the platform's toasts are used.
+ */
+export function passesRules<F>(rules: readonly FormRule<F>[], form: F, feedback: RuleFeedback = { toastError, toastWarning }): boolean {
   const failed = firstFailingRule(rules, form);
   if (!failed) return true;
-  if (failed.kind === 'error') toastError(failed.toast);
-  else toastWarning(failed.toast);
+  if (failed.kind === 'error') feedback.toastError(failed.toast);
+  else feedback.toastWarning(failed.toast);
   return false;
 }

@@ -7,6 +7,7 @@ export {
   switchTab,
   pop,
   getStack,
+  hasPageBelow,
   topRoute,
   addNavigationInterceptor,
   type OpenOptions,

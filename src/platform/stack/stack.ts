@@ -303,6 +303,11 @@ export function getStack(): readonly StackEntry[] {
   return state.stack;
 }
 
+/** Whether `pop` has a page to go back to: one on the stack below the top, or one beneath it in the history. */
+export function hasPageBelow(): boolean {
+  return state.stack.length > 1 || state.beneath.length > 0;
+}
+
 /** The page path on top ("pages/account/login"), or undefined before start. */
 export function topRoute(): string | undefined {
   return topEntry.value?.route;
