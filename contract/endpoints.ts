@@ -28,6 +28,7 @@ import type { OrderEndpoints } from './order';
 import type { PaymentEndpoints } from './payment';
 import type { ProductEndpoints } from './product';
 import type { RegionEndpoints } from './region';
+import type { RealNameEndpoints } from './real-name';
 import type { RegisterEndpoints } from './register';
 import type { TeamEndpoints } from './team';
 import type { UploadEndpoints } from './upload';
@@ -52,6 +53,7 @@ export interface Endpoints
     PaymentEndpoints,
     ProductEndpoints,
     RegionEndpoints,
+    RealNameEndpoints,
     RegisterEndpoints,
     TeamEndpoints,
     UploadEndpoints,

@@ -24,6 +24,7 @@ import { smsRoutes } from './routes/sms';
 import { walletRoutes } from './routes/wallet';
 import { gameRoutes } from './routes/games';
 import { uploadRoutes } from './routes/upload';
+import { realNameRoutes } from './routes/real-name';
 import { diskStorage, memoryStorage, type FileStorage } from './lib/file-storage';
 import { seedDemoData } from './seed/seed';
 import { installCompression } from './web/compression';
@@ -101,6 +102,7 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(walletRoutes, api);
   await app.register(gameRoutes, api);
   await app.register(bankRoutes, api);
+  await app.register(realNameRoutes, api);
   await app.register(uploadRoutes, { ...api, storage: options.fileStorage ?? defaultFileStorage(options.dbPath) });
   await app.register(mediaFiles, api);
   if (options.mode === 'development') await app.register(devRoutes, api);

@@ -9,6 +9,7 @@ import { seedCatalogue } from './catalogue';
 import { seedOrders } from './orders';
 import { seedTheater } from './theater';
 import { seedWallet } from './wallet';
+import { seedRealNames } from './real-names';
 import { seedGames } from './games';
 
 const SEEDED = 'demo_seeded_at';
@@ -18,11 +19,12 @@ const SEEDED = 'demo_seeded_at';
  * recorded under its own key, so a database made by an earlier version gains the parts added
  * since, and a restart never seeds anything twice.
  */
-const seedParts: ReadonlyArray<{ key: string; run: (db: Db, now: number, demoUserIds: number[]) => void }> = [
+const seedParts: ReadonlyArray<{ key: string; run: (db: Db, now: number, demoUserIds: number[], settings: ServerSettings) => void }> = [
   { key: 'seeded:theater', run: (db, now, ids) => seedTheater(db, now, ids[0]) },
   { key: 'seeded:mall', run: (db, now, ids) => seedCatalogue(db, now, ids) },
   { key: 'seeded:orders', run: (db, now, ids) => seedOrders(db, now, ids) },
   { key: 'seeded:wallet', run: (db, now, ids) => seedWallet(db, now, ids) },
+  { key: 'seeded:real-names', run: (db, now, ids, settings) => seedRealNames(db, now, ids, settings) },
   { key: 'seeded:games', run: (db, now, ids) => seedGames(db, now, ids) },
   { key: 'seeded:banks', run: (db) => seedBankTable(db) },
 ];
@@ -40,7 +42,7 @@ export async function seedDemoData(db: Db, settings: ServerSettings, now: number
     db.transaction(() => {
       // Checked inside the transaction: two processes may start on one file.
       if (readMeta(db, part.key) !== undefined) return;
-      part.run(db, now, demoUserIds(db));
+      part.run(db, now, demoUserIds(db), settings);
       writeMeta(db, part.key, String(now));
     })();
   }

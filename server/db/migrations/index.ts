@@ -14,6 +14,7 @@ import { migration as orders } from './0005-orders';
 import { migration as walletTeam } from './0006-wallet-team';
 import { migration as orderNumbers } from './0007-order-numbers';
 import { migration as uploads } from './0100-uploads';
+import { migration as realNames } from './0101-real-names';
 import { migration as bankCards } from './0110-bank-cards';
 import { migration as games } from './0140-games';
 
@@ -28,6 +29,7 @@ export const migrations: readonly Migration[] = [
   walletTeam,
   orderNumbers,
   uploads,
+  realNames,
   bankCards,
   games,
 ];
