@@ -26,6 +26,7 @@ import type { LogisticsEndpoints } from './logistics';
 import type { NoticeEndpoints } from './notice';
 import type { OrderEndpoints } from './order';
 import type { PaymentEndpoints } from './payment';
+import type { PointTradeEndpoints } from './point-trade';
 import type { ProductEndpoints } from './product';
 import type { RegionEndpoints } from './region';
 import type { RealNameEndpoints } from './real-name';
@@ -51,6 +52,7 @@ export interface Endpoints
     NoticeEndpoints,
     OrderEndpoints,
     PaymentEndpoints,
+    PointTradeEndpoints,
     ProductEndpoints,
     RegionEndpoints,
     RealNameEndpoints,

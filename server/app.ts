@@ -22,6 +22,7 @@ import { mallRoutes } from './routes/mall';
 import { shoppingRoutes } from './routes/shopping';
 import { smsRoutes } from './routes/sms';
 import { walletRoutes } from './routes/wallet';
+import { pointTradeRoutes } from './routes/point-trade';
 import { gameRoutes } from './routes/games';
 import { uploadRoutes } from './routes/upload';
 import { realNameRoutes } from './routes/real-name';
@@ -100,6 +101,7 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(mallRoutes, api);
   await app.register(shoppingRoutes, { ctx });
   await app.register(walletRoutes, api);
+  await app.register(pointTradeRoutes, api);
   await app.register(gameRoutes, api);
   await app.register(bankRoutes, api);
   await app.register(realNameRoutes, api);

@@ -14,6 +14,8 @@ export interface UserRow {
   pay_password_hash: string | null;
   points: number;
   freeze_points: number;
+  /** Points held by the user's open trades; part of the frozen points the wallet shows. */
+  trade_freeze_points?: number;
   reserve_points: number;
   balance: number;
   award_points: number;

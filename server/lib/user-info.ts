@@ -15,7 +15,7 @@ export function toUserInfo(row: UserRow): UserInfoData {
       teamGrade: row.team_grade,
       payPassword: row.pay_password_hash === null ? '0' : '1',
       points: microToNumber(row.points),
-      freezePoints: microToNumber(row.freeze_points),
+      freezePoints: microToNumber(row.freeze_points + (row.trade_freeze_points ?? 0)),
       reserveAppoints: microToNumber(row.reserve_points),
       balance: microToNumber(row.balance),
       awardPoints: microToNumber(row.award_points),

@@ -7,6 +7,7 @@ import { demoUsers } from './demo-users';
 import { seedBankTable } from './banks';
 import { seedCatalogue } from './catalogue';
 import { seedOrders } from './orders';
+import { seedPointTrades } from './point-trades';
 import { seedTheater } from './theater';
 import { seedWallet } from './wallet';
 import { seedRealNames } from './real-names';
@@ -24,6 +25,7 @@ const seedParts: ReadonlyArray<{ key: string; run: (db: Db, now: number, demoUse
   { key: 'seeded:mall', run: (db, now, ids) => seedCatalogue(db, now, ids) },
   { key: 'seeded:orders', run: (db, now, ids) => seedOrders(db, now, ids) },
   { key: 'seeded:wallet', run: (db, now, ids) => seedWallet(db, now, ids) },
+  { key: 'seeded:point-trades', run: (db, now, ids) => seedPointTrades(db, now, ids) },
   { key: 'seeded:real-names', run: (db, now, ids, settings) => seedRealNames(db, now, ids, settings) },
   { key: 'seeded:games', run: (db, now, ids) => seedGames(db, now, ids) },
   { key: 'seeded:banks', run: (db) => seedBankTable(db) },

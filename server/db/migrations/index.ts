@@ -16,6 +16,7 @@ import { migration as orderNumbers } from './0007-order-numbers';
 import { migration as uploads } from './0100-uploads';
 import { migration as realNames } from './0101-real-names';
 import { migration as bankCards } from './0110-bank-cards';
+import { migration as pointTrading } from './0130-point-trading';
 import { migration as games } from './0140-games';
 
 export type { Migration } from './migration';
@@ -31,5 +32,6 @@ export const migrations: readonly Migration[] = [
   uploads,
   realNames,
   bankCards,
+  pointTrading,
   games,
 ];
