@@ -112,7 +112,7 @@ export function fakeShell(options: FakeShellOptions = {}) {
     isAppInstalled: vi.fn(() => options.installed ?? 'unknown'),
   } satisfies ScreenShell;
 
-  return Object.assign(shell, {
+  const recorded = Object.assign(shell, {
     toasts,
     dialogs,
     promptsShown,
@@ -123,14 +123,6 @@ export function fakeShell(options: FakeShellOptions = {}) {
     outside,
     browser,
     calls,
-    /** Whether the loading mask is up. */
-    get busy() {
-      return busy;
-    },
-    /** Pages closed by `back`. */
-    get backs() {
-      return backs;
-    },
     /** The texts of the toasts shown, in order. */
     texts: () => toasts.map((t) => t.text),
     lastToast: () => toasts[toasts.length - 1],
@@ -138,4 +130,11 @@ export function fakeShell(options: FakeShellOptions = {}) {
     /** The value stored under a key, as the screen wrote it. */
     key: <T = unknown>(key: string): T | undefined => shell.readKey<T>(key),
   });
+  // Getters, so each read sees the state now (Object.assign would copy their first values).
+  return Object.defineProperties(recorded, {
+    /** Whether the loading mask is up. */
+    busy: { get: () => busy, enumerable: true },
+    /** Pages closed by `back`. */
+    backs: { get: () => backs, enumerable: true },
+  }) as typeof recorded & { readonly busy: boolean; readonly backs: number };
 }

@@ -73,3 +73,15 @@ describe('fake api', () => {
     await expect(api.remove('x')).rejects.toThrow('unexpected request: remove');
   });
 });
+
+describe('fake shell state', () => {
+  it('reads the pages gone back and the busy mask as they are now', () => {
+    const shell = fakeShell();
+    shell.back();
+    shell.back(2);
+    shell.showBusy();
+    expect([shell.backs, shell.busy]).toEqual([3, true]);
+    shell.hideBusy();
+    expect(shell.busy).toBe(false);
+  });
+});
