@@ -1,44 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
+import { fakeShell, mountScreen, type FakeShell } from '@/testing';
 
+// The screen's requests and the session are its API; the shell is the kit's fake.
 const mocks = vi.hoisted(() => ({
   passwordLogin: vi.fn(async (_input: unknown) => ({ access_token: 'tok-pw' })),
   smsLogin: vi.fn(async (_input: unknown) => ({ access_token: 'tok-sms' })),
   sendPublicSms: vi.fn(async (_phone: string, _purpose: string) => true),
   login: vi.fn(),
-  toastSuccess: vi.fn(),
-  toastWarning: vi.fn(),
-  toastError: vi.fn(),
-  showBusy: vi.fn(),
-  switchToTab: vi.fn((_url: string) => true),
-  replacePage: vi.fn((_url: string) => true),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-  query: {} as Record<string, string>,
 }));
 vi.mock('@/api/auth', () => ({ passwordLogin: mocks.passwordLogin, smsLogin: mocks.smsLogin, sendPublicSms: mocks.sendPublicSms }));
 vi.mock('@/store/user', () => ({ userStore: { login: mocks.login } }));
-vi.mock('@/platform/feedback', () => ({ toastSuccess: mocks.toastSuccess, toastWarning: mocks.toastWarning, toastError: mocks.toastError }));
-vi.mock('@/utils/nav', () => ({
-  showBusy: mocks.showBusy,
-  switchToTab: mocks.switchToTab,
-  replacePage: mocks.replacePage,
-  openPage: mocks.openPage,
-  goBack: mocks.goBack,
-}));
-vi.mock('@/platform/stack', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(mocks.query),
-}));
 
 const { default: Login } = await import('./login.vue');
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 let wrapper: VueWrapper | undefined;
+let shell: FakeShell;
+
+function open(query: Record<string, string> = {}, answers: { replace?: boolean } = {}) {
+  shell = fakeShell();
+  if (answers.replace === false) shell.replace.mockReturnValueOnce(false);
+  wrapper = mountScreen(Login, { query, shell }).wrapper;
+  return wrapper;
+}
 
 beforeEach(() => {
   vi.clearAllMocks();
-  mocks.query = {};
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -52,9 +40,9 @@ async function fill(w: VueWrapper, placeholder: string, value: string) {
 const tabButton = (w: VueWrapper, text: string) => w.findAll('[role="tab"]').find((b) => b.text() === text)!;
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!;
 
-async function loginWithPassword(query: Record<string, string>) {
-  mocks.query = query;
-  wrapper = mount(Login);
+async function loginWithPassword(query: Record<string, string>, answers: { replace?: boolean } = {}) {
+  open(query, answers);
+  wrapper = wrapper!;
   await fill(wrapper, '请输入手机号', '13800000001');
   await fill(wrapper, '请输入密码', 'pw');
   await wrapper.get('.van-checkbox').trigger('click');
@@ -65,27 +53,26 @@ async function loginWithPassword(query: Record<string, string>) {
 describe('login screen', () => {
   it('logs in, then goes on to the redirect target once the success toast has closed', async () => {
     await loginWithPassword({ redirect: '/pages/theater/play?id=7' });
-    expect(mocks.showBusy).toHaveBeenCalled();
+    expect(shell.showBusy).toHaveBeenCalled();
     expect(mocks.passwordLogin).toHaveBeenCalledWith(expect.objectContaining({ username: '13800000001', password: 'pw', deviceId: expect.stringMatching(/^[0-9a-f]{32}$/) }));
     expect(mocks.login).toHaveBeenCalledExactlyOnceWith('tok-pw');
-    expect(mocks.toastSuccess).toHaveBeenCalledWith('登录成功', expect.any(Function));
-    expect(mocks.replacePage).not.toHaveBeenCalled();
-    mocks.toastSuccess.mock.lastCall![1]();
-    expect(mocks.replacePage).toHaveBeenCalledExactlyOnceWith('/pages/theater/play?id=7');
+    expect(shell.texts()).toEqual(['登录成功']);
+    expect(shell.opened).toEqual([]);
+    shell.lastToast()!.close();
+    expect(shell.opened.map((o) => [o.how, o.url])).toEqual([['replace', '/pages/theater/play?id=7']]);
   });
 
   it('lands on the theater tab when the target has no page', async () => {
-    mocks.replacePage.mockReturnValueOnce(false);
-    await loginWithPassword({ redirect: '/pages/nowhere' });
-    mocks.toastSuccess.mock.lastCall![1]();
-    expect(mocks.switchToTab).toHaveBeenCalledExactlyOnceWith('/pages/theater/theater');
+    await loginWithPassword({ redirect: '/pages/nowhere' }, { replace: false });
+    shell.lastToast()!.close();
+    expect(shell.switchTab).toHaveBeenCalledExactlyOnceWith('/pages/theater/theater');
   });
 
   it('a refused login leaves the screen as it was and may be tried again', async () => {
     mocks.passwordLogin.mockRejectedValueOnce({ statusCode: 401 });
     await loginWithPassword({});
     expect(mocks.login).not.toHaveBeenCalled();
-    expect(mocks.toastSuccess).not.toHaveBeenCalled();
+    expect(shell.toasts).toEqual([]);
     expect((input(wrapper!, '请输入密码').element as HTMLInputElement).value).toBe('pw');
     await button(wrapper!, '登录').trigger('click');
     await flush();
@@ -94,17 +81,17 @@ describe('login screen', () => {
   });
 
   it('sends nothing while a rule fails', async () => {
-    wrapper = mount(Login);
+    wrapper = open();
     await fill(wrapper, '请输入手机号', '13800000001');
     await fill(wrapper, '请输入密码', 'pw');
     await button(wrapper, '登录').trigger('click');
-    expect(mocks.toastWarning).toHaveBeenCalledExactlyOnceWith('请阅读并同意用户协议与隐私协议');
+    expect(shell.toasts.map((t) => [t.kind, t.text])).toEqual([['warning', '请阅读并同意用户协议与隐私协议']]);
     expect(mocks.passwordLogin).not.toHaveBeenCalled();
   });
 
   it('keeps the code countdown and the number when switching modes', async () => {
     vi.useFakeTimers();
-    wrapper = mount(Login);
+    wrapper = open();
     await fill(wrapper, '请输入手机号', '13800000001');
     await wrapper.get('.van-checkbox').trigger('click');
     await tabButton(wrapper, '验证码登录').trigger('click');

@@ -1,22 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { TokenAnswer } from '@contract/auth';
+import { fakeApi } from '@/testing';
+import { firstFailingRule } from '@/utils/form-rules';
+import { afterLogin, LOGIN_CODE_RULES, LOGIN_RULES, requestLogin, type LoginApi } from './login';
 
-const api = vi.hoisted(() => ({
-  passwordLogin: vi.fn(async (_input: unknown) => ({ access_token: 'tok-pw' })),
-  smsLogin: vi.fn(async (_input: unknown) => ({ access_token: 'tok-sms' })),
-  sendPublicSms: vi.fn(async (_phone: string, _purpose: string) => true),
-}));
-vi.mock('@/api/auth', () => api);
-
-const { afterLogin, LOGIN_CODE_RULES, LOGIN_RULES, requestLogin } = await import('./login');
-const { firstFailingRule } = await import('@/utils/form-rules');
+const grant = (access_token: string) => async () => ({ access_token }) as TokenAnswer;
+const api = fakeApi<LoginApi>({ passwordLogin: grant('tok-pw'), smsLogin: grant('tok-sms') });
 
 const valid = { way: 1 as const, mobile: '13800000001', password: 'x', code: '', checkbox: true };
 const failure = (rules: typeof LOGIN_RULES, change: Partial<typeof valid> | { way: 2; code: string }) => {
   const rule = firstFailingRule(rules, { ...valid, ...change });
   return rule ? [rule.toast, rule.kind ?? 'warning'] : null;
 };
-
-beforeEach(() => vi.clearAllMocks());
 
 describe('login button rules', () => {
   it.each([
@@ -48,13 +43,14 @@ describe('login code button rules', () => {
 
 describe('the grant', () => {
   it('password way: the password grant with the device', async () => {
-    await requestLogin({ ...valid, password: 'pw1' }, 'dev-9');
+    api.passwordLogin.mockClear();
+    await requestLogin(api, { ...valid, password: 'pw1' }, 'dev-9');
     expect(api.passwordLogin).toHaveBeenCalledExactlyOnceWith({ username: '13800000001', password: 'pw1', deviceId: 'dev-9' });
     expect(api.smsLogin).not.toHaveBeenCalled();
   });
 
   it('SMS way: the SMS grant, without the device', async () => {
-    await requestLogin({ ...valid, way: 2, code: '5678' }, 'dev-9');
+    await requestLogin(api, { ...valid, way: 2, code: '5678' }, 'dev-9');
     expect(api.smsLogin).toHaveBeenCalledExactlyOnceWith({ phone: '13800000001', code: '5678' });
   });
 });

@@ -1,26 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
+import { fakeShell, mountScreen, type FakeShell } from '@/testing';
 
 const mocks = vi.hoisted(() => ({
   register: vi.fn(async (_input: unknown) => null as unknown),
   sendPublicSms: vi.fn(async () => true),
-  toastSuccess: vi.fn(),
-  toastWarning: vi.fn(),
-  toastError: vi.fn(),
-  relaunchPage: vi.fn(),
-  goBack: vi.fn(),
-  openPage: vi.fn(),
   captcha: { open: vi.fn(), refresh: vi.fn(), close: vi.fn() },
-  query: {} as Record<string, string>,
 }));
 vi.mock('@/api/auth', () => ({ register: mocks.register, sendPublicSms: mocks.sendPublicSms }));
-vi.mock('@/platform/feedback', () => ({ toastSuccess: mocks.toastSuccess, toastWarning: mocks.toastWarning, toastError: mocks.toastError }));
-vi.mock('@/utils/nav', () => ({ relaunchPage: mocks.relaunchPage, goBack: mocks.goBack, openPage: mocks.openPage }));
-vi.mock('@/platform/stack', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(mocks.query),
-}));
 // The captcha stands in as its handle: the page opens it, and refreshes it after a refusal.
 vi.mock('@/components/verify-point.vue', () => ({
   default: defineComponent({
@@ -39,18 +27,18 @@ const { default: Register } = await import('./register.vue');
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const answer = { captchaType: 'clickWord', pointJson: 'p', token: 't' };
 let wrapper: VueWrapper | undefined;
+let shell: FakeShell;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  mocks.query = {};
+  shell = fakeShell();
 });
 afterEach(() => wrapper?.unmount());
 
 const input = (w: VueWrapper, placeholder: string) => w.get(`input[placeholder="${placeholder}"]`);
 
 async function filledIn(query: Record<string, string> = {}) {
-  mocks.query = query;
-  const w = mount(Register);
+  const w = mountScreen(Register, { query, shell }).wrapper;
   await input(w, '请输入手机号').setValue('13900000001');
   await input(w, '请输入验证码').setValue('1234');
   await input(w, '请输入密码').setValue('abcd1234');
@@ -76,10 +64,10 @@ describe('registration screen', () => {
     captcha(wrapper).vm.$emit('onData', answer);
     await flush();
     expect(mocks.register).toHaveBeenCalledWith(expect.objectContaining({ phone: '13900000001', inviteCode: 'LM0001', token: 't', pointJson: 'p' }));
-    expect(mocks.toastSuccess).toHaveBeenCalledWith('注册成功', expect.any(Function));
-    expect(mocks.relaunchPage).not.toHaveBeenCalled();
-    mocks.toastSuccess.mock.lastCall![1]();
-    expect(mocks.relaunchPage).toHaveBeenCalledExactlyOnceWith('/pages/account/login');
+    expect(shell.texts()).toEqual(['注册成功']);
+    expect(shell.opened).toEqual([]);
+    shell.lastToast()!.close();
+    expect(shell.opened.map((o) => [o.how, o.url])).toEqual([['relaunch', '/pages/account/login']]);
   });
 
   it('a refused registration renews the challenge and keeps the fields', async () => {
@@ -88,7 +76,7 @@ describe('registration screen', () => {
     captcha(wrapper).vm.$emit('onData', answer);
     await flush();
     expect(mocks.captcha.refresh).toHaveBeenCalledTimes(1);
-    expect(mocks.toastSuccess).not.toHaveBeenCalled();
+    expect(shell.toasts).toEqual([]);
     expect((input(wrapper, '请输入密码').element as HTMLInputElement).value).toBe('abcd1234');
     await registerButton(wrapper).trigger('click');
     expect(mocks.captcha.open).toHaveBeenCalledTimes(1);
@@ -105,7 +93,7 @@ describe('registration screen', () => {
   });
 
   it('without a code in the link the invite field is editable and required', async () => {
-    wrapper = mount(Register);
+    wrapper = mountScreen(Register, { shell }).wrapper;
     expect((input(wrapper, '请输入邀请码').element as HTMLInputElement).readOnly).toBe(false);
   });
 });

@@ -1,20 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fakeApi, fakeShell } from '@/testing';
+import { firstFailingRule } from '@/utils/form-rules';
+import { createRegisterScreen, inviteFromQuery, REGISTER_CODE_RULES, REGISTER_RULES, type RegisterApi } from './register';
 
-const api = vi.hoisted(() => ({
-  register: vi.fn(async (_input: unknown) => null),
-  sendPublicSms: vi.fn(async (_phone: string, _purpose: string) => true),
-  passwordLogin: vi.fn(),
-  smsLogin: vi.fn(),
-}));
-vi.mock('@/api/auth', () => api);
-
-const { REGISTER_CODE_RULES, REGISTER_RULES, inviteFromQuery, requestRegister, sendRegisterCode } = await import('./register');
-const { firstFailingRule } = await import('@/utils/form-rules');
+function screenWith(options: { canGoBack?: boolean } = {}) {
+  const shell = fakeShell(options);
+  const api = fakeApi<RegisterApi>({ register: async () => null, sendPublicSms: async () => true, deviceId: () => 'dev-1' });
+  const screen = createRegisterScreen(shell, api);
+  screen.load({});
+  return { shell, api, screen };
+}
 
 const valid = { mobile: '13900000001', code: '123456', password: 'abcd1234', password2: 'abcd1234', inviteCode: 'LM0001', checkbox: true };
 const failing = (rules: typeof REGISTER_RULES, change: Partial<typeof valid>) => firstFailingRule(rules, { ...valid, ...change })?.toast ?? null;
-
-beforeEach(() => vi.clearAllMocks());
 
 describe('register button rules', () => {
   it.each([
@@ -49,15 +47,19 @@ describe('register code button rules', () => {
     expect(failing(REGISTER_CODE_RULES, change)).toBe(toast);
   });
 
-  it('asks for a registration code', async () => {
-    await sendRegisterCode('13900000001');
+  it('asks for a registration code', () => {
+    const { api, screen } = screenWith();
+    Object.assign(screen.form, { mobile: '13900000001', checkbox: true });
+    screen.sendCode();
     expect(api.sendPublicSms).toHaveBeenCalledExactlyOnceWith('13900000001', 'SMS:REGISTER');
   });
 });
 
 describe('the registration request', () => {
   it('sends the fields as typed with the device and the captcha answer', async () => {
-    await requestRegister(valid, 'dev-1', { captchaType: 'clickWord', pointJson: 'cipher', token: 'tok' });
+    const { api, screen } = screenWith();
+    Object.assign(screen.form, valid);
+    await screen.onCaptchaAnswer({ captchaType: 'clickWord', pointJson: 'cipher', token: 'tok' });
     expect(api.register).toHaveBeenCalledExactlyOnceWith({
       phone: '13900000001',
       mobileCode: '123456',
@@ -76,5 +78,21 @@ describe('the registration request', () => {
     [{ code: '' }, ''],
   ])('invite code from the query %o → %j', (query, code) => {
     expect(inviteFromQuery(query)).toBe(code);
+  });
+});
+
+describe('“已有账号，去登录”', () => {
+  it('goes back to the page below, as it always did', () => {
+    const { shell, screen } = screenWith();
+    screen.toLogin();
+    expect(shell.backs).toBe(1);
+    expect(shell.opened).toEqual([]);
+  });
+
+  it('on a screen opened straight from an invite link, with nothing below, opens the login page', () => {
+    const { shell, screen } = screenWith({ canGoBack: false });
+    screen.toLogin();
+    expect(shell.backs).toBe(0);
+    expect(shell.opened.map((o) => [o.how, o.url])).toEqual([['replace', '/pages/account/login']]);
   });
 });

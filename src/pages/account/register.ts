@@ -1,7 +1,11 @@
-/** The registration screen's rules and the request it sends once the captcha has been answered. */
-import { register, sendPublicSms, type CaptchaAnswer, type RegisterInput } from '@/api/auth';
-import type { FormRule } from '@/utils/form-rules';
+/** The registration screen: its rules, and the request it sends once the captcha has been answered. */
+import { reactive, ref } from 'vue';
+import type { CaptchaAnswer, register, RegisterInput, sendPublicSms } from '@/api/auth';
+import type { ScreenShell } from '@/platform/screen-shell';
+import { passesRules, type FormRule } from '@/utils/form-rules';
 import { isValidMobile } from '@/utils/mobile';
+import { LOGIN_PAGE, pageUrl, type PageQueryText } from '@/utils/page-url';
+import { useSmsCountdown } from '@/utils/sms-countdown';
 import { AGREEMENT_TOAST, isValidSmsCode, MOBILE_TOAST } from './login';
 
 export interface RegisterForm {
@@ -14,7 +18,6 @@ export interface RegisterForm {
 }
 
 export const REGISTER_SUCCESS_TOAST = '注册成功';
-export const LOGIN_PAGE = '/pages/account/login';
 export const PASSWORD_MIN_LENGTH = 8;
 
 /** Counted in characters, so a character outside the basic plane counts once. */
@@ -46,13 +49,11 @@ export const REGISTER_CODE_RULES: readonly FormRule<RegisterForm>[] = [
 ];
 
 /** The invite code an invite link carries in `code`; it then fills the field and locks it. */
-export function inviteFromQuery(query: Readonly<Record<string, string>>): string {
+export function inviteFromQuery(query: PageQueryText<'pages/account/register'>): string {
   return query.code ?? '';
 }
 
-export function sendRegisterCode(mobile: string): Promise<unknown> {
-  return sendPublicSms(mobile, 'SMS:REGISTER');
-}
+export const REGISTER_SMS_PURPOSE = 'SMS:REGISTER';
 
 export function registerInput(form: RegisterForm, deviceId: string, answer: CaptchaAnswer): RegisterInput {
   return {
@@ -67,6 +68,60 @@ export function registerInput(form: RegisterForm, deviceId: string, answer: Capt
   };
 }
 
-export function requestRegister(form: RegisterForm, deviceId: string, answer: CaptchaAnswer): Promise<unknown> {
-  return register(registerInput(form, deviceId, answer));
+export interface RegisterApi {
+  register: typeof register;
+  sendPublicSms: typeof sendPublicSms;
+  deviceId(): string;
+}
+
+/** What the screen asks of the captcha it shows. */
+export interface CaptchaHandle {
+  open(): void;
+  refresh(): void;
+}
+
+export function createRegisterScreen(shell: ScreenShell, api: RegisterApi) {
+  const form = reactive<RegisterForm>({ mobile: '', code: '', password: '', password2: '', inviteCode: '', checkbox: false });
+  /** The invite code of the link that opened the page; while set, the field cannot be changed. */
+  const codeParam = ref('');
+  const captcha = ref<CaptchaHandle | null>(null);
+  const countdown = useSmsCountdown();
+  let deviceId = '';
+  /** A registration under way or done: another "注册" tap must not send a second one. */
+  let registering = false;
+
+  function load(query: PageQueryText<'pages/account/register'>): void {
+    codeParam.value = inviteFromQuery(query);
+    if (codeParam.value) form.inviteCode = codeParam.value;
+    deviceId = api.deviceId();
+  }
+
+  function sendCode(): void {
+    if (passesRules(REGISTER_CODE_RULES, form, shell)) void countdown.send(() => api.sendPublicSms(form.mobile, REGISTER_SMS_PURPOSE));
+  }
+
+  function submit(): void {
+    if (!registering && passesRules(REGISTER_RULES, form, shell)) captcha.value?.open();
+  }
+
+  async function onCaptchaAnswer(answer: CaptchaAnswer): Promise<void> {
+    registering = true;
+    try {
+      await api.register(registerInput(form, deviceId, answer));
+    } catch {
+      // The API client has shown why; the next attempt needs a fresh challenge.
+      registering = false;
+      captcha.value?.refresh();
+      return;
+    }
+    shell.toastSuccess(REGISTER_SUCCESS_TOAST, () => shell.relaunch(pageUrl(LOGIN_PAGE)));
+  }
+
+  /** "已有账号，去登录": back to the page below; an invite link opened straight has none, so the login page. */
+  function toLogin(): void {
+    if (shell.canGoBack()) shell.back(1);
+    else shell.replace(pageUrl(LOGIN_PAGE));
+  }
+
+  return { form, codeParam, captcha, countdown, load, sendCode, submit, onCaptchaAnswer, toLogin };
 }
