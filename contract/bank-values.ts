@@ -7,7 +7,8 @@ export const CARD_NUMBER_MIN_LENGTH = 16;
 export const CARD_NUMBER_MAX_LENGTH = 19;
 
 export function isValidBankCardNo(text: string): boolean {
-  if (!/^[0-9]+$/.test(text)) return false;
+  // Digits only; no bank card number begins with 0.
+  if (!/^[1-9][0-9]*$/.test(text)) return false;
   if (text.length < CARD_NUMBER_MIN_LENGTH || text.length > CARD_NUMBER_MAX_LENGTH) return false;
   let sum = 0;
   for (let i = 0; i < text.length; i++) {
