@@ -7,6 +7,7 @@ import { openDatabase } from './db/open';
 import { installBearerAuth } from './lib/bearer';
 import { installErrorAnswers } from './lib/error-answers';
 import { redactUrl } from './lib/redact';
+import { recordRoutes, type RouteEntry } from './lib/route-table';
 import { installAnswerCheck, installRequestValidation } from './lib/validation';
 import { adminMobileRoutes } from './routes/admin-mobile';
 import { appUserRoutes } from './routes/appuser';
@@ -26,6 +27,7 @@ import { pointTradeRoutes } from './routes/point-trade';
 import { gameRoutes } from './routes/games';
 import { uploadRoutes } from './routes/upload';
 import { realNameRoutes } from './routes/real-name';
+import { profileRoutes } from './routes/profile';
 import { diskStorage, memoryStorage, type FileStorage } from './lib/file-storage';
 import { seedDemoData } from './seed/seed';
 import { installCompression } from './web/compression';
@@ -48,7 +50,8 @@ export interface BuildAppOptions {
   fileStorage?: FileStorage;
 }
 
-export type LumoraApp = FastifyInstance & { ctx: ServerContext };
+/** The server, its context, and the routes it serves (for the checks of the endpoint map). */
+export type LumoraApp = FastifyInstance & { ctx: ServerContext; routeTable: readonly RouteEntry[] };
 
 /** The whole server, not yet listening: `npm start` and every test build it the same way. */
 export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
@@ -72,6 +75,7 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
     genReqId: sequentialIds(),
   });
   app.addHook('onClose', async () => db.close());
+  const routeTable = recordRoutes(app);
 
   try {
     await seedDemoData(db, options.settings, now());
@@ -105,13 +109,14 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(gameRoutes, api);
   await app.register(bankRoutes, api);
   await app.register(realNameRoutes, api);
+  await app.register(profileRoutes, api);
   await app.register(uploadRoutes, { ...api, storage: options.fileStorage ?? defaultFileStorage(options.dbPath) });
   await app.register(mediaFiles, api);
   if (options.mode === 'development') await app.register(devRoutes, api);
 
   await app.register(webApp, { prefix: '/', ctx, distDir: options.distDir });
 
-  return Object.assign(app, { ctx }) as LumoraApp;
+  return Object.assign(app, { ctx, routeTable }) as LumoraApp;
 }
 
 function defaultFileStorage(dbPath: string): FileStorage {
