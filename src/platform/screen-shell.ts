@@ -10,7 +10,7 @@ import { broadcast as appBroadcast, type EventHandler } from './events';
 import { confirm, prompt, toast, toastError, toastSuccess, toastWarning, showLoading, hideLoading } from './feedback';
 import type { ConfirmOptions, PromptOptions, ToastOptions } from './feedback';
 import { hasPageBelow, pop, push, relaunch, replace, switchTab, type OpenOptions } from './stack';
-import { useOpenerEventChannel } from './stack/lifecycle';
+import { useOpenerEventChannel, usePageTitle } from './stack/lifecycle';
 import { readJson, removeKey, writeJson } from './storage';
 import { copyText } from './clipboard';
 import { isAppInstalled, openInBrowser, openOutside, phoneCall, type InstalledAnswer } from './outside';
@@ -38,6 +38,9 @@ export interface ScreenShell {
   back(delta?: number): void;
   /** Whether `back` has a page to return to (false on a page opened straight from a link). */
   canGoBack(): boolean;
+
+  /** Sets the page's navigation-bar title (also later, when the title arrives with an answer). */
+  setTitle(title: string): void;
 
   /** An event to the page that opened this one ("reload", "refresh", "unbind", ...). */
   emitToOpener(name: string, payload?: unknown): void;
@@ -69,6 +72,7 @@ export function useScreenShell(): ScreenShell {
   const given = inject(SCREEN_SHELL, null);
   if (given) return given;
   const opener = useOpenerEventChannel();
+  const setTitle = usePageTitle();
   return {
     toast,
     toastWarning,
@@ -84,6 +88,7 @@ export function useScreenShell(): ScreenShell {
     relaunch: (url) => relaunch(url),
     back: (delta) => pop(delta),
     canGoBack: hasPageBelow,
+    setTitle,
     emitToOpener: (name, payload) => opener?.emit(name, payload),
     broadcast: (name, payload) => appBroadcast.emit(name, payload),
     onBroadcast: (name, handler) => appBroadcast.on(name, handler),

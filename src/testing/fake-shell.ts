@@ -55,6 +55,7 @@ export function fakeShell(options: FakeShellOptions = {}) {
   const calls: string[] = [];
   let busy = false;
   let backs = 0;
+  let title: string | undefined;
 
   const show = (kind: ToastKind) => (text: string, onClose?: () => void) => {
     toasts.push({ kind, text, close: () => onClose?.() });
@@ -85,6 +86,7 @@ export function fakeShell(options: FakeShellOptions = {}) {
     relaunch: vi.fn((url: string) => navigate('relaunch')(url)),
     back: vi.fn((delta = 1) => void (backs += delta)),
     canGoBack: vi.fn(() => options.canGoBack ?? true),
+    setTitle: vi.fn((text: string) => void (title = text)),
     emitToOpener: vi.fn((name: string, payload?: unknown) => void toOpener.push({ name, payload })),
     broadcast: vi.fn((name: string, payload?: unknown) => {
       broadcasts.push({ name, payload });
@@ -136,5 +138,7 @@ export function fakeShell(options: FakeShellOptions = {}) {
     busy: { get: () => busy, enumerable: true },
     /** Pages closed by `back`. */
     backs: { get: () => backs, enumerable: true },
-  }) as typeof recorded & { readonly busy: boolean; readonly backs: number };
+    /** The title the screen set, if it set one. */
+    title: { get: () => title, enumerable: true },
+  }) as typeof recorded & { readonly busy: boolean; readonly backs: number; readonly title: string | undefined };
 }

@@ -1,6 +1,6 @@
 /**
- * Mounts a page component as the page stack would, without the stack: its query, its title and
- * whether it is on top come from the test, and the page's `useScreenShell()` hands it the fake
+ * Mounts a page component as the page stack would, without the stack: its query and whether it
+ * is on top come from the test, and the page's `useScreenShell()` hands it the fake
  * shell, so the test sees every toast, dialog and navigation without mocking the platform.
  */
 import { mount, type ComponentMountingOptions } from '@vue/test-utils';
@@ -22,7 +22,6 @@ export interface MountScreenOptions {
 export function mountScreen(component: Component, options: MountScreenOptions = {}) {
   const shell = options.shell ?? fakeShell();
   const active = ref(true);
-  const title = ref('');
   const entry: StackEntry = {
     id: 1,
     route: 'pages/test',
@@ -30,7 +29,7 @@ export function mountScreen(component: Component, options: MountScreenOptions = 
     query: options.query ?? {},
     def: { path: 'pages/test', title: '', ownNavBar: false, loginFree: true, style: 'standard', load: async () => component },
     channel: new EventChannel(),
-    title,
+    title: ref(''),
     active,
     reachBottom: new Set(),
     depth: 0,
@@ -46,8 +45,6 @@ export function mountScreen(component: Component, options: MountScreenOptions = 
   return {
     wrapper,
     shell,
-    /** The navigation-bar title the page set. */
-    title: () => title.value,
     /** Covers the page (its hide hooks run) or brings it back on top (its show hooks run). */
     cover: () => void (active.value = false),
     uncover: () => void (active.value = true),
