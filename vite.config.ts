@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxUnits } from './build/postcss-rpx.ts';
 import { precompress } from './build/precompress.ts';
+import { iconFontFile } from './build/icon-font.ts';
+import { firstScreenGroups } from './build/first-screen.ts';
 
 // The web edition can live under a sub-path: `LUMORA_BASE=/h5/ npm run build`.
 const base = process.env.LUMORA_BASE ?? '/';
@@ -15,6 +17,7 @@ export default defineConfig({
     vue(),
     // Vant components used in templates are imported per chunk, each with its own CSS.
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+    iconFontFile(),
     // The server sends these copies by the browser's Accept-Encoding.
     precompress(),
   ],
@@ -31,6 +34,9 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: firstScreenGroups } },
+    },
   },
   server: {
     proxy: {

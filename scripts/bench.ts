@@ -1,31 +1,38 @@
 /**
  * Benchmark of the web edition (not a test): builds the app, starts the development server on a
  * fresh database, and measures in Chromium with phone emulation and a 4x CPU slow-down:
- *   - the JavaScript and CSS bytes (after gzip) that the first screen loads,
+ *   - the JavaScript and CSS bytes (after gzip) that the first screen loads, every byte it takes
+ *     on the wire (compressed as sent, headers included) and its number of requests,
  *   - first contentful paint of a cold start, and when the entry page itself has drawn,
+ *   - largest contentful paint of a cold start on a Fast 3G network (and the slowed CPU),
  *   - the median time from a tap on a navigation to the first paint of the pushed page.
  *   - the episode player (scripts/bench-theater.ts): swipe to the next episode's first frame, and
  *     the video elements and JS heap after 5 and after 50 swipes.
- * Prints a table and writes bench-results/latest.json. Usage: `npm run bench [-- --skip-build]`.
+ * Prints a table and writes bench-results/latest.json, with each figure's target where it has one.
+ * Usage: `npm run bench [-- --skip-build] [-- --first-screen]` (the latter measures the cold start only).
  */
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Page } from '@playwright/test';
+import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../tests/e2e/browser.ts';
 import { theaterMetrics } from './bench-theater.ts';
 
 const CPU_SLOWDOWN = 4;
 const NAVIGATION_RUNS = 9;
 const port = Number(process.env.LUMORA_BENCH_PORT ?? 8798);
+/** The network of DevTools' "Fast 3G" preset: 1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT, with its 0.9 and 3.75 factors. */
+const FAST_3G = { offline: false, latency: 150 * 3.75, downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9, uploadThroughput: ((750 * 1000) / 8) * 0.9 };
 const origin = `http://127.0.0.1:${port}`;
 
 interface Metric {
   name: string;
   value: number;
   unit: string;
+  /** The most the figure may be. */
+  target?: number;
 }
 
 function median(values: number[]): number {
@@ -50,12 +57,30 @@ async function waitForServer(): Promise<void> {
 /** tsx keeps function names with a helper that the page lacks; functions sent to the page use it. */
 const NAME_HELPER = { content: 'globalThis.__name = (fn) => fn;' };
 
-async function slowDown(page: Page): Promise<void> {
+async function slowDown(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
 }
 
-/** Cold start of the entry page: bytes of scripts and styles, and first contentful paint. */
+/** Bytes on the wire (as sent, headers included) and requests, counted by the browser's network layer. */
+async function countWire(cdp: CDPSession): Promise<{ bytes: () => number; requests: () => string[] }> {
+  await cdp.send('Network.enable');
+  let bytes = 0;
+  const urls = new Map<string, string>();
+  const sizes = new Map<string, number>();
+  // Pictures and fonts inlined as data: addresses cost no request.
+  cdp.on('Network.requestWillBeSent', (e) => e.request.url.startsWith('data:') || urls.set(e.requestId, e.request.url));
+  // A file the memory cache answers costs nothing on the wire and is not a request.
+  cdp.on('Network.requestServedFromCache', (e) => urls.delete(e.requestId));
+  cdp.on('Network.loadingFinished', (e) => {
+    bytes += e.encodedDataLength;
+    sizes.set(e.requestId, e.encodedDataLength);
+  });
+  return { bytes: () => bytes, requests: () => [...urls].map(([id, url]) => `${String(sizes.get(id) ?? '-').padStart(8)} ${url}`) };
+}
+
+/** Cold start of the entry page: bytes of scripts and styles, what went over the wire, first contentful paint. */
 async function coldStart(page: Page): Promise<Metric[]> {
   const bodies: Array<{ type: 'js' | 'css'; gz: number }> = [];
   page.on('response', async (res) => {
@@ -67,9 +92,10 @@ async function coldStart(page: Page): Promise<Metric[]> {
       /* a body that is gone (redirect) counts nothing */
     }
   });
-  await slowDown(page);
+  const wire = await countWire(await slowDown(page));
   await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
   await page.locator('[data-page="pages/theater/theater"]').waitFor();
+  if (process.env.LUMORA_BENCH_VERBOSE) console.log(wire.requests().join('\n'));
   const fcp = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
   );
@@ -80,9 +106,34 @@ async function coldStart(page: Page): Promise<Metric[]> {
   return [
     { name: 'first screen JS (gzip)', value: sum('js'), unit: 'bytes' },
     { name: 'first screen CSS (gzip)', value: sum('css'), unit: 'bytes' },
+    { name: 'first screen JS + CSS (gzip)', value: sum('js') + sum('css'), unit: 'bytes', target: 100 * 1024 },
+    { name: 'first screen bytes on the wire', value: wire.bytes(), unit: 'bytes', target: 250 * 1024 },
+    { name: 'first screen requests', value: wire.requests().length, unit: 'count' },
     { name: 'cold start first contentful paint', value: Math.round(fcp), unit: 'ms' },
-    { name: 'cold start to entry page rendered', value: Math.round(firstPage), unit: 'ms' },
+    { name: 'cold start to entry page rendered', value: Math.round(firstPage), unit: 'ms', target: 300 },
   ];
+}
+
+/** Largest contentful paint of a cold start on Fast 3G, with the CPU slowed down as everywhere here. */
+async function fast3gLcp(page: Page): Promise<Metric[]> {
+  const cdp = await slowDown(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __lcp: number; __lcpWhat: string };
+    w.__lcp = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { element?: Element; url?: string }>) {
+        w.__lcp = entry.startTime;
+        w.__lcpWhat = `${entry.element?.className ?? ''} ${entry.url ?? ''}`;
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto(`${origin}/`, { waitUntil: 'networkidle', timeout: 60_000 });
+  await page.locator('[data-page="pages/theater/theater"]').waitFor();
+  const lcp = await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
+  if (process.env.LUMORA_BENCH_VERBOSE) console.log('LCP:', await page.evaluate(() => (window as unknown as { __lcpWhat: string }).__lcpWhat));
+  return [{ name: 'cold start largest contentful paint, Fast 3G', value: Math.round(lcp), unit: 'ms', target: 2000 }];
 }
 
 /**
@@ -120,6 +171,8 @@ async function navigation(page: Page): Promise<Metric[]> {
   return [{ name: `tap to pushed page painted (median of ${NAVIGATION_RUNS})`, value: Math.round(median(times)), unit: 'ms' }];
 }
 
+const firstScreenOnly = process.argv.includes('--first-screen');
+
 async function main(): Promise<void> {
   if (!process.argv.includes('--skip-build')) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
   // A server left on the port would be measured in place of this build.
@@ -141,25 +194,34 @@ async function main(): Promise<void> {
       await cold.addInitScript(NAME_HELPER);
       metrics.push(...(await coldStart(await cold.newPage())));
       await cold.close();
-      const warm = await browser.newContext({ ...devices['Pixel 7'] });
+      const slow = await browser.newContext({ ...devices['Pixel 7'] });
+      await slow.addInitScript(NAME_HELPER);
+      metrics.push(...(await fast3gLcp(await slow.newPage())));
+      await slow.close();
+      if (!firstScreenOnly) {
+        const warm = await browser.newContext({ ...devices['Pixel 7'] });
       await warm.addInitScript(NAME_HELPER);
       const page = await warm.newPage();
-      await page.goto(`${origin}/`);
-      await page.locator('[data-page="pages/theater/theater"]').waitFor();
-      // The theater opens the seeded announcement on its first show; it would cover the tab bar.
-      await page.getByRole('button', { name: '确定' }).click();
-      await slowDown(page);
-      metrics.push(...(await navigation(page)));
-      await warm.close();
+        await page.goto(`${origin}/`);
+        await page.locator('[data-page="pages/theater/theater"]').waitFor();
+        // The theater opens the seeded announcement on its first show; it would cover the tab bar.
+        await page.getByRole('button', { name: '确定' }).click();
+        await slowDown(page);
+        metrics.push(...(await navigation(page)));
+        await warm.close();
+      }
     } finally {
       await browser.close();
     }
-    metrics.push(...(await theaterMetrics(origin, CPU_SLOWDOWN)));
-    const report = { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, device: 'Pixel 7', metrics };
+    if (!firstScreenOnly) metrics.push(...(await theaterMetrics(origin, CPU_SLOWDOWN)));
+    const report = { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, device: 'Pixel 7', network: { fast3g: FAST_3G }, metrics };
     mkdirSync('bench-results', { recursive: true });
     writeFileSync('bench-results/latest.json', `${JSON.stringify(report, null, 2)}\n`);
     console.log(`\nLumora benchmark (Chromium, ${report.device} emulation, CPU ${CPU_SLOWDOWN}x slower)`);
-    for (const m of metrics) console.log(`${m.name.padEnd(52)} ${String(m.value).padStart(9)} ${m.unit}`);
+    for (const m of metrics) {
+      const target = m.target === undefined ? '' : `  target <= ${m.target}${m.value <= m.target ? '' : '  MISSED'}`;
+      console.log(`${m.name.padEnd(52)} ${String(m.value).padStart(9)} ${m.unit}${target}`);
+    }
   } finally {
     server.kill('SIGTERM');
   }

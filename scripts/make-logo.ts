@@ -41,5 +41,6 @@ function logo(size: number): Buffer {
   return c.toBuffer('image/png');
 }
 
-writeFileSync('public/favicon.png', logo(64));
+// Small enough for the build to inline into index.html: the icon costs no request of its own.
+writeFileSync('src/assets/favicon.png', logo(64));
 writeFileSync('public/static/images/common/logo.png', logo(240));

@@ -260,7 +260,8 @@ function theaterHeader(): Buffer {
     ctx.stroke();
     ctx.restore();
   }
-  return canvas.toBuffer('image/png');
+  // WebP: the theater tab's first picture, a fifth of the PNG's bytes.
+  return canvas.toBuffer('image/webp', 80);
 }
 
 /** The top of the player's detail view: a violet glow fading into its "#1E0F2D" ground, 750×400. */
@@ -323,7 +324,7 @@ function tick(checked: boolean): Buffer {
 mkdirSync(PLAY_DIR, { recursive: true });
 for (const [name, draw] of Object.entries(icons)) writeFileSync(`${PLAY_DIR}${name}.png`, icon(draw));
 writeFileSync(`${PLAY_DIR}detail-header.png`, detailHeader());
-writeFileSync(`${THEATER_DIR}header.png`, theaterHeader());
+writeFileSync(`${THEATER_DIR}header.webp`, theaterHeader());
 // The ticks live with the creation centre's pictures; a drawing already there is left alone.
 mkdirSync(TICK_DIR, { recursive: true });
 for (const [name, checked] of [
