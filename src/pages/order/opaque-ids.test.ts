@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type { OrderRequest } from '@contract/order-request';
 import type { OrderPreview } from '@/api/order';
 import { parsePageUrl } from '@/platform/stack';
-import { cashierUrl, type CashierParam } from '@/utils/cashier';
 import { PayWay } from '@/utils/enums';
 import { orderPreviewUrl } from '@/utils/order-preview';
-import { createCashierScreen, parseCashierParam, type CashierDeps } from './pay';
-import { createPreviewScreen, parseOrderParam, type PreviewDeps } from './preview';
+import { fakeShell } from '@/testing';
+import { createCashierScreen, parseCashierParam } from './pay';
+import { createPreviewScreen, type PreviewApi } from './preview';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -47,56 +47,36 @@ describe.each([
   });
 
   it('the preview reads them, prices and creates with them, and the cashier pays that pay order', async () => {
-    const previewQuery = parsePageUrl(orderPreviewUrl(request)).query;
-    const working = parseOrderParam(previewQuery.param);
-    expect(working).not.toBeNull();
-    const opened: string[] = [];
-    const previewDeps = {
+    const shell = fakeShell();
+    const previewApi = {
       previewOrder: vi.fn(async (r: OrderRequest) => priced(r)),
       createOrder: vi.fn(async (_r: OrderRequest) => payOrderId),
       fetchPaymentStatus: vi.fn(async () => ({ status: false })),
       fetchAddressList: vi.fn(async () => []),
-      showBusy: vi.fn(),
-      toastWarning: vi.fn(),
-      toastError: vi.fn(),
-      goBack: vi.fn(),
-      openCashier: vi.fn((param: CashierParam) => void opened.push(cashierUrl(param))),
-      openAddressEditor: vi.fn(),
-    } satisfies PreviewDeps;
-    const preview = createPreviewScreen(working!, previewDeps);
-    await preview.start();
+    } satisfies PreviewApi;
+    const preview = createPreviewScreen(shell, previewApi);
+    await preview.load(parsePageUrl(orderPreviewUrl(request)).query);
     await flush();
-    expect(previewDeps.previewOrder.mock.calls[0]![0].previews[0]).toMatchObject({ merchantId, skuInfos: [{ skuId, quantity: 2 }] });
+    expect(shell.toasts).toEqual([]);
+    expect(previewApi.previewOrder.mock.calls[0]![0].previews[0]).toMatchObject({ merchantId, skuInfos: [{ skuId, quantity: 2 }] });
     await preview.settle();
-    expect(previewDeps.toastError).not.toHaveBeenCalled();
-    expect(previewDeps.createOrder.mock.calls[0]![0]).toMatchObject({ addressId, previews: [{ merchantId, skuInfos: [{ skuId }] }] });
+    expect(previewApi.createOrder.mock.calls[0]![0]).toMatchObject({ addressId, previews: [{ merchantId, skuInfos: [{ skuId }] }] });
 
-    const cashierQuery = parsePageUrl(opened[0]!).query;
-    const param = parseCashierParam(cashierQuery.param);
-    expect(param).toEqual({ payOrderId, payMoney: 0, payPoint: 100, genTestProduceExsist: false });
+    const cashierAddress = parsePageUrl(shell.lastOpened()!.url);
+    expect(cashierAddress.path).toBe('pages/order/pay');
+    expect(parseCashierParam(cashierAddress.query.param)).toEqual({ payOrderId, payMoney: 0, payPoint: 100, genTestProduceExsist: false });
+    const cashierShell = fakeShell();
     const payOrder = vi.fn(async () => ({ payOrderId, paid: true }));
-    const cashierDeps: CashierDeps = {
-      payOrder,
-      fetchPaymentStatus: vi.fn(),
-      payPassword: () => '1',
-      refreshUser: vi.fn(),
-      alipayInstalled: () => 'unknown',
-      openOutside: vi.fn(),
-      confirm: vi.fn(),
-      openPage: vi.fn(),
-      replacePage: vi.fn(),
-      broadcast: vi.fn(),
-      showBusy: vi.fn(),
-      hideBusy: vi.fn(),
-      toastWarning: vi.fn(),
-      toastError: vi.fn(),
-      pending: { read: () => null, write: vi.fn(), clear: vi.fn() },
-    };
-    const cashier = createCashierScreen(param!, cashierDeps);
+    const cashier = createCashierScreen(cashierShell, { payOrder, fetchPaymentStatus: vi.fn(), currentUser: () => ({ payPassword: '1' }), refreshUser: vi.fn() });
+    cashier.load(cashierAddress.query);
     await cashier.pay();
     expect(cashier.visiblePwd.value).toBe(true);
     await cashier.payByPoints('246810');
     expect(payOrder).toHaveBeenCalledWith(PayWay.BALANCE, { payOrderId, payPassword: '246810' });
-    expect(cashierDeps.replacePage).toHaveBeenCalledWith('/pages/order/pay-succ');
+    expect(cashierShell.lastOpened()).toMatchObject({ how: 'replace', url: '/pages/order/pay-succ' });
+
+    // Back on the preview, the same pay order is asked about by its id.
+    await preview.settle();
+    expect(previewApi.fetchPaymentStatus).toHaveBeenCalledWith(payOrderId);
   });
 });

@@ -2,31 +2,37 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PayStatus } from '@/api/payment';
 import type { CashierParam } from '@/utils/cashier';
 import { PayWay } from '@/utils/enums';
-import { createCashierScreen, isPaid, parseCashierParam, payWayRefusal, type CashierDeps, type CashierWay } from './pay';
+import type { InstalledAnswer } from '@/platform/screen-shell';
+import { fakeShell } from '@/testing';
+import { PENDING_PAYMENT_KEY, createCashierScreen, isPaid, parseCashierParam, payWayRefusal, type CashierApi, type CashierWay } from './pay';
 
 const points100: CashierParam = { payOrderId: '880001', payMoney: 0, payPoint: 100, genTestProduceExsist: false };
 const withMoney: CashierParam = { payOrderId: '880002', payMoney: 19.9, payPoint: 100, genTestProduceExsist: false };
 
-function setup(param: CashierParam = points100, over: Partial<CashierDeps> = {}, stored: string | null = null) {
-  let pending = stored;
-  const deps = {
+function setup(param: CashierParam = points100, over: { payPassword?: string; installed?: InstalledAnswer } = {}, stored: string | null = null) {
+  const shell = fakeShell({ installed: over.installed, keys: stored === null ? {} : { [PENDING_PAYMENT_KEY]: stored } });
+  const api = {
     payOrder: vi.fn(async (_way: CashierWay, body: { payOrderId: string }) => ({ payOrderId: body.payOrderId, paid: false, params: { payUrl: 'https://pay.lumora.test/sandbox/1' } })),
     fetchPaymentStatus: vi.fn(async (): Promise<PayStatus> => ({ status: false })),
-    payPassword: vi.fn(() => '1'),
+    currentUser: vi.fn(() => ({ points: 1200, payPassword: over.payPassword ?? '1' })),
     refreshUser: vi.fn(),
-    alipayInstalled: vi.fn(() => 'unknown' as const),
-    openOutside: vi.fn(),
-    confirm: vi.fn(async () => true),
-    openPage: vi.fn(),
-    replacePage: vi.fn(),
-    broadcast: vi.fn(),
-    showBusy: vi.fn(),
-    hideBusy: vi.fn(),
-    toastWarning: vi.fn(),
-    toastError: vi.fn(),
-    pending: { read: vi.fn(() => pending), write: vi.fn((id: string) => void (pending = id)), clear: vi.fn(() => void (pending = null)) },
-  } satisfies CashierDeps;
-  return { deps, screen: createCashierScreen(param, { ...deps, ...over }), pendingNow: () => pending };
+  } satisfies CashierApi;
+  const screen = createCashierScreen(shell, api);
+  screen.load({ param: JSON.stringify(param) });
+  // The names the cashier's requests and the shell's calls go by in these tests.
+  const deps = {
+    ...api,
+    confirm: shell.confirm,
+    openPage: shell.open,
+    replacePage: shell.replace,
+    broadcast: shell.broadcast,
+    showBusy: shell.showBusy,
+    toastWarning: shell.toastWarning,
+    toastError: shell.toastError,
+    openOutside: shell.openOutside,
+    alipayInstalled: shell.isAppInstalled,
+  };
+  return { deps, shell, screen, pendingNow: () => shell.key<string>(PENDING_PAYMENT_KEY) ?? null };
 }
 
 describe('which way may pay what', () => {
@@ -58,7 +64,7 @@ describe('which way may pay what', () => {
 
 describe('points payment', () => {
   it('asks a user without pay password to set one instead of showing the keypad', async () => {
-    const { deps, screen } = setup(points100, { payPassword: vi.fn(() => '0') });
+    const { deps, screen } = setup(points100, { payPassword: '0' });
     await screen.pay();
     expect(deps.confirm).toHaveBeenCalledWith({ title: '提示', content: '您还未设置二级密码，请先设置二级密码' });
     expect(deps.openPage).toHaveBeenCalledWith('/pages/mine/set/pay-pwd');
@@ -99,7 +105,7 @@ describe('points payment', () => {
 
 describe('outside payment', () => {
   it('Alipay: stops only when the app is surely missing; an unknown answer goes on', async () => {
-    const missing = setup(withMoney, { alipayInstalled: vi.fn(() => 'no' as const) });
+    const missing = setup(withMoney, { installed: 'no' });
     missing.screen.way.value = PayWay.ALIPAY;
     await missing.screen.pay();
     expect(missing.deps.toastWarning).toHaveBeenCalledWith('当前设备暂未安装支付宝APP');
@@ -189,6 +195,20 @@ describe('the status check when the page is shown', () => {
 });
 
 describe('reading the query and the status', () => {
+  it('a query that is no cashier input says so, closes the page once the toast has gone, and pays nothing', async () => {
+    const shell = fakeShell();
+    const api = { payOrder: vi.fn(), fetchPaymentStatus: vi.fn(), currentUser: vi.fn(() => ({})), refreshUser: vi.fn() };
+    const screen = createCashierScreen(shell, api);
+    screen.load({ param: '{"payOrderId":"' });
+    expect(shell.texts()).toEqual(['支付信息有误，请重新下单']);
+    expect(shell.back).not.toHaveBeenCalled();
+    shell.lastToast()!.close();
+    expect(shell.back).toHaveBeenCalledOnce();
+    await screen.pay();
+    expect(shell.toasts).toHaveLength(1);
+    expect(api.payOrder).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a points order', JSON.stringify(points100), points100],
     ['numbers as text, id as number', '{"payOrderId":880001,"payMoney":"0","payPoint":"100"}', points100],

@@ -4,11 +4,12 @@
  */
 import { ref } from 'vue';
 import type { OutsidePayment, PaymentAnswer, PayStatus, PointsPayment } from '@/api/payment';
-import type { ConfirmOptions } from '@/platform/feedback';
-import type { InstalledAnswer } from '@/platform/outside';
+import type { ScreenShell } from '@/platform/screen-shell';
 import type { CashierParam } from '@/utils/cashier';
 import { PayWay } from '@/utils/enums';
 import { idTextOf } from '@/utils/id-text';
+import { priceLine } from '@/utils/price-line';
+import { pageUrl } from '@/utils/page-url';
 import { offerPayPasswordSetup } from '@/utils/pay-password';
 
 export type CashierWay = typeof PayWay.BALANCE | typeof PayWay.DILI_PAY | typeof PayWay.ALIPAY;
@@ -25,7 +26,7 @@ export const USE_POINTS_TEXT = '请选择积分支付！';
 export const NO_ALIPAY_TEXT = '当前设备暂未安装支付宝APP';
 export const PAY_FAILED_TEXT = '支付失败';
 export const BAD_PARAM_TEXT = '支付信息有误，请重新下单';
-export const PAY_SUCCESS_PAGE = '/pages/order/pay-succ';
+export const PAY_SUCCESS_PAGE = pageUrl('pages/order/pay-succ');
 export const RELOAD_ORDER_LIST = 'reload-order-list';
 /** Local key holding the pay order of an outside payment not yet asked about. */
 export const PENDING_PAYMENT_KEY = 'pending-outside-payment';
@@ -75,52 +76,61 @@ export function isPaid(status: unknown): boolean {
   return status === true || (typeof status === 'number' && status !== 0 && !Number.isNaN(status));
 }
 
-/** Remembers an outside payment that was started and not yet asked about, across a reload of the app. */
-export interface PendingOutsidePayment {
-  read(): string | null;
-  write(payOrderId: string): void;
-  clear(): void;
-}
-
-export interface CashierDeps {
+/** The requests the cashier makes, and the session's user record it reads and refreshes. */
+export interface CashierApi {
   payOrder(way: CashierWay, body: PointsPayment | OutsidePayment): Promise<PaymentAnswer>;
   fetchPaymentStatus(payOrderId: string): Promise<PayStatus>;
-  /** The pay-password flag of the session's user record. */
-  payPassword(): string | undefined;
+  /** The session's user: the available points and the pay-password flag. */
+  currentUser(): { points?: number | string; payPassword?: string };
   refreshUser(): void;
-  alipayInstalled(): InstalledAnswer;
-  openOutside(url: string): void;
-  confirm(options: ConfirmOptions): Promise<boolean>;
-  openPage(url: string): void;
-  replacePage(url: string): void;
-  broadcast(name: string): void;
-  showBusy(): void;
-  hideBusy(): void;
-  toastWarning(text: string): void;
-  toastError(text: string): void;
-  pending: PendingOutsidePayment;
 }
 
-export function createCashierScreen(param: CashierParam, deps: CashierDeps) {
+const NO_PARAM: CashierParam = { payOrderId: '', payMoney: 0, payPoint: 0, genTestProduceExsist: false };
+
+export function createCashierScreen(shell: ScreenShell, api: CashierApi) {
+  /** What is paid, from the query; null when the query was no cashier input. */
+  const given = ref<CashierParam | null>(null);
+  let param = NO_PARAM;
   const way = ref<CashierWay>(PayWay.BALANCE);
   const visiblePwd = ref(false);
   /** An outside payment was started and its result not yet asked for. */
-  const paying = ref(deps.pending.read() === param.payOrderId);
+  const paying = ref(false);
   /** A payment request is under way (or has succeeded): further taps pay nothing twice. */
   let submitting = false;
 
+  // Leaving for an outside pay page may unload the app; this mark brings the check back with it.
+  const pending = {
+    read: () => shell.readKey<string>(PENDING_PAYMENT_KEY) ?? null,
+    write: (payOrderId: string) => shell.writeKey(PENDING_PAYMENT_KEY, payOrderId),
+    clear: () => shell.removeKey(PENDING_PAYMENT_KEY),
+  };
+
+  /** On load: the user refreshed, and the cashier input of the query `param`; a broken one is reported and the page closed. */
+  function load(query: { param?: string }): void {
+    // The available points and the pay-password flag must be current.
+    api.refreshUser();
+    const parsed = parseCashierParam(query.param);
+    if (!parsed) {
+      shell.toastError(BAD_PARAM_TEXT, () => shell.back());
+      return;
+    }
+    given.value = parsed;
+    param = parsed;
+    paying.value = pending.read() === param.payOrderId;
+  }
+
   function paid(): void {
-    deps.broadcast(RELOAD_ORDER_LIST);
-    deps.replacePage(PAY_SUCCESS_PAGE);
+    shell.broadcast(RELOAD_ORDER_LIST);
+    shell.replace(PAY_SUCCESS_PAGE);
   }
 
   async function payByPoints(password: string): Promise<void> {
     if (submitting) return;
     submitting = true;
     visiblePwd.value = false;
-    deps.showBusy();
+    shell.showBusy();
     try {
-      await deps.payOrder(PayWay.BALANCE, { payOrderId: param.payOrderId, payPassword: password });
+      await api.payOrder(PayWay.BALANCE, { payOrderId: param.payOrderId, payPassword: password });
     } catch {
       submitting = false; // the client has shown the server's message (a wrong password, say)
       return;
@@ -130,43 +140,43 @@ export function createCashierScreen(param: CashierParam, deps: CashierDeps) {
 
   async function payOutside(channel: CashierWay): Promise<void> {
     submitting = true;
-    deps.showBusy();
+    shell.showBusy();
     let answer: PaymentAnswer;
     try {
-      answer = await deps.payOrder(channel, { password: '', payOrderId: param.payOrderId, cardId: '' });
+      answer = await api.payOrder(channel, { password: '', payOrderId: param.payOrderId, cardId: '' });
     } catch {
       submitting = false;
       return;
     }
-    deps.hideBusy();
+    shell.hideBusy();
     submitting = false;
     const url = answer?.params?.payUrl;
     if (!url) {
-      deps.toastError(PAY_FAILED_TEXT);
+      shell.toastError(PAY_FAILED_TEXT);
       return;
     }
     paying.value = true;
-    // Leaving for the pay page may unload the app; the mark brings the check back with it.
-    deps.pending.write(param.payOrderId);
-    deps.openOutside(url);
+    pending.write(param.payOrderId);
+    shell.openOutside(url);
   }
 
   async function pay(): Promise<void> {
-    if (submitting) return;
+    if (submitting || !given.value) return;
     const refusal = payWayRefusal(param, way.value);
     if (refusal) {
-      deps.toastWarning(refusal);
+      shell.toastWarning(refusal);
       return;
     }
     if (way.value === PayWay.BALANCE) {
-      if (await offerPayPasswordSetup(deps.payPassword(), deps)) return;
+      const setup = { confirm: shell.confirm, openPage: (url: string) => void shell.open(url) };
+      if (await offerPayPasswordSetup(api.currentUser().payPassword, setup)) return;
       visiblePwd.value = true;
       return;
     }
     // A browser cannot tell whether the Alipay app is there ('unknown'); stopping would leave
     // the web edition without this way, so only a certain 'no' stops it.
-    if (way.value === PayWay.ALIPAY && deps.alipayInstalled() === 'no') {
-      deps.toastWarning(NO_ALIPAY_TEXT);
+    if (way.value === PayWay.ALIPAY && shell.isAppInstalled(ALIPAY_APP) === 'no') {
+      shell.toastWarning(NO_ALIPAY_TEXT);
       return;
     }
     await payOutside(way.value);
@@ -176,24 +186,29 @@ export function createCashierScreen(param: CashierParam, deps: CashierDeps) {
   async function checkOnShow(): Promise<void> {
     if (!paying.value) return;
     paying.value = false;
-    deps.pending.clear();
-    deps.showBusy();
+    pending.clear();
+    shell.showBusy();
     let status: PayStatus;
     try {
-      status = await deps.fetchPaymentStatus(param.payOrderId);
+      status = await api.fetchPaymentStatus(param.payOrderId);
     } catch {
       return;
     }
     if (isPaid(status?.status)) {
       submitting = true;
-      deps.refreshUser();
+      api.refreshUser();
       paid();
       return;
     }
-    deps.toastError(status?.payMsg || PAY_FAILED_TEXT);
+    shell.toastError(status?.payMsg || PAY_FAILED_TEXT);
   }
 
-  return { param, way, visiblePwd, paying, pay, payByPoints, checkOnShow };
+  /** "实付金额": the points and money parts by the price line. */
+  const amount = () => (given.value ? priceLine(given.value.payPoint, given.value.payMoney) : '');
+  /** "可用：" of the points way. */
+  const availablePoints = () => api.currentUser().points ?? 0;
+
+  return { param: given, way, visiblePwd, paying, load, pay, payByPoints, checkOnShow, amount, availablePoints };
 }
 
 export type CashierScreen = ReturnType<typeof createCashierScreen>;

@@ -4,7 +4,9 @@ import type { Address } from '@/api/address';
 import type { OrderPreview } from '@/api/order';
 import type { PayStatus } from '@/api/payment';
 import type { CashierParam } from '@/utils/cashier';
-import { cashierParamOf, createPreviewScreen, parseOrderParam, priceRows, type PreviewDeps } from './preview';
+import { parsePageUrl } from '@/platform/stack/url';
+import { fakeShell } from '@/testing';
+import { cashierParamOf, createPreviewScreen, parseOrderParam, priceRows, type PreviewApi } from './preview';
 
 const address = (id: string, street = `街道 ${id} 号`): Address => ({
   id,
@@ -64,20 +66,19 @@ function deferred<T>(): Deferred<T> {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(request = detailRequest()) {
-  const deps = {
+  const shell = fakeShell();
+  const api = {
     previewOrder: vi.fn(async (r: OrderRequest) => priced(r)),
     createOrder: vi.fn(async (_request: OrderRequest) => '880001'),
     fetchPaymentStatus: vi.fn(async (_payOrderId: string): Promise<PayStatus> => ({ status: false })),
     fetchAddressList: vi.fn(async () => [address('1'), address('2')]),
-    showBusy: vi.fn(),
-    toastWarning: vi.fn(),
-    toastError: vi.fn(),
-    goBack: vi.fn(),
-    openCashier: vi.fn((_param: CashierParam) => undefined),
-    openAddressEditor: vi.fn((_id: string, _onReload: () => void) => undefined),
-  } satisfies PreviewDeps;
-  const screen = createPreviewScreen(parseOrderParam(JSON.stringify(request))!, deps);
-  return { deps, screen };
+  } satisfies PreviewApi;
+  const screen = createPreviewScreen(shell, api);
+  /** The cashier inputs of the pages opened, in turn. */
+  const cashiers = () =>
+    shell.opened.map((o) => parsePageUrl(o.url)).filter((a) => a.path === 'pages/order/pay').map((a) => JSON.parse(a.query.param!) as CashierParam);
+  const editors = () => shell.opened.filter((o) => parsePageUrl(o.url).path === 'pages/mine/address/add');
+  return { shell, api, screen, cashiers, editors, start: () => screen.load({ param: JSON.stringify(request) }) };
 }
 
 describe('reading the order request of the query', () => {
@@ -107,52 +108,52 @@ describe('reading the order request of the query', () => {
 
 describe('pricing the order', () => {
   it('prices the request with payPoints on start and loads the addresses', async () => {
-    const { deps, screen } = setup();
-    await screen.start();
+    const { shell, api, screen, start } = setup();
+    await start();
     await flush();
-    expect(deps.previewOrder).toHaveBeenCalledTimes(1);
-    expect(deps.previewOrder.mock.calls[0]![0]).toEqual({ ...detailRequest(), payPoints: 1 });
-    expect(deps.showBusy).toHaveBeenCalled();
-    expect(deps.fetchAddressList).toHaveBeenCalledWith({ current: 1, size: 10 });
+    expect(api.previewOrder).toHaveBeenCalledTimes(1);
+    expect(api.previewOrder.mock.calls[0]![0]).toEqual({ ...detailRequest(), payPoints: 1 });
+    expect(shell.showBusy).toHaveBeenCalled();
+    expect(api.fetchAddressList).toHaveBeenCalledWith({ current: 1, size: 10 });
     expect(screen.addressList.value.map((a) => a.id)).toEqual(['1', '2']);
     expect(screen.preview.value?.totalPoints).toBe(200);
   });
 
   it('prices again once for a stepper change, and not for a change that leaves the quantity as it was', async () => {
-    const { deps, screen } = setup();
-    await screen.start();
+    const { api, screen, start } = setup();
+    await start();
     await flush();
     screen.changeQuantity('7', '10101', 3);
     await flush();
-    expect(deps.previewOrder).toHaveBeenCalledTimes(2);
-    expect(deps.previewOrder.mock.calls[1]![0].previews[0]!.skuInfos[0]!.quantity).toBe(3);
+    expect(api.previewOrder).toHaveBeenCalledTimes(2);
+    expect(api.previewOrder.mock.calls[1]![0].previews[0]!.skuInfos[0]!.quantity).toBe(3);
     expect(screen.preview.value?.totalPoints).toBe(300);
     screen.changeQuantity('7', '10101', '3');
-    expect(deps.previewOrder).toHaveBeenCalledTimes(2);
+    expect(api.previewOrder).toHaveBeenCalledTimes(2);
   });
 
   it('adopts a quantity the server lowered without asking again', async () => {
-    const { deps, screen } = setup();
-    deps.previewOrder.mockImplementationOnce(async (r) => {
+    const { api, screen, start } = setup();
+    api.previewOrder.mockImplementationOnce(async (r) => {
       const p = priced(r);
       p.merchantInfos[0]!.skuInfos[0]!.quantity = 1;
       return p;
     });
-    await screen.start();
+    await start();
     await flush();
     expect(screen.request.previews[0]!.skuInfos[0]!.quantity).toBe(1);
     // The stepper echoes the new value back; that is no change.
     screen.changeQuantity('7', '10101', 1);
-    expect(deps.previewOrder).toHaveBeenCalledTimes(1);
+    expect(api.previewOrder).toHaveBeenCalledTimes(1);
   });
 
   it('shows only the answer to the latest pricing when answers overtake one another', async () => {
-    const { deps, screen } = setup();
-    await screen.start();
+    const { api, screen, start } = setup();
+    await start();
     await flush();
     const slow = deferred<OrderPreview>();
     const fast = deferred<OrderPreview>();
-    deps.previewOrder.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+    api.previewOrder.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
     screen.changeQuantity('7', '10101', 3);
     screen.changeQuantity('7', '10101', 4);
     fast.resolve(priced({ ...detailRequest(), previews: [{ ...detailRequest().previews[0]!, skuInfos: [{ skuId: '10101', quantity: 4 }] }] }));
@@ -164,171 +165,171 @@ describe('pricing the order', () => {
   });
 
   it('a refusal with code -1 shows its message and goes back once the toast has closed; other failures keep the page', async () => {
-    const { deps, screen } = setup();
-    await screen.start();
+    const { shell, api, screen, start } = setup();
+    await start();
     await flush();
-    deps.previewOrder.mockRejectedValueOnce({ code: 1, msg: '库存不足', data: null });
+    api.previewOrder.mockRejectedValueOnce({ code: 1, msg: '库存不足', data: null });
     screen.changeQuantity('7', '10101', 8);
     await flush();
-    expect(deps.toastError).not.toHaveBeenCalled();
+    expect(shell.toastError).not.toHaveBeenCalled();
     expect(screen.preview.value?.totalPoints).toBe(200);
-    deps.previewOrder.mockRejectedValueOnce({ code: -1, msg: '请选择要购买的商品', data: null });
+    api.previewOrder.mockRejectedValueOnce({ code: -1, msg: '请选择要购买的商品', data: null });
     screen.changeQuantity('7', '10101', 9);
     await flush();
-    expect(deps.toastError).toHaveBeenCalledWith('请选择要购买的商品', expect.any(Function));
-    expect(deps.goBack).not.toHaveBeenCalled();
-    deps.toastError.mock.calls[0]![1]();
-    expect(deps.goBack).toHaveBeenCalledTimes(1);
+    expect(shell.toastError).toHaveBeenCalledWith('请选择要购买的商品', expect.any(Function));
+    expect(shell.back).not.toHaveBeenCalled();
+    shell.lastToast()!.close();
+    expect(shell.back).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('choosing the address', () => {
   it('a picked address closes the sheet and prices with it; picking it again sends nothing', async () => {
-    const { deps, screen } = setup();
-    await screen.start();
+    const { api, screen, start } = setup();
+    await start();
     await flush();
     expect(screen.selectedAddressId()).toBe('1');
     screen.addressShow.value = true;
     screen.pickAddress(address('2'));
     await flush();
     expect(screen.addressShow.value).toBe(false);
-    expect(deps.previewOrder.mock.calls[1]![0].addressId).toBe('2');
+    expect(api.previewOrder.mock.calls[1]![0].addressId).toBe('2');
     expect(screen.selectedAddressId()).toBe('2');
     screen.pickAddress(address('2'));
-    expect(deps.previewOrder).toHaveBeenCalledTimes(2);
+    expect(api.previewOrder).toHaveBeenCalledTimes(2);
   });
 
   it('opens the edit page for a change or a new address, and hears its reload', async () => {
-    const { deps, screen } = setup();
-    await screen.start();
+    const { api, screen, editors, start } = setup();
+    await start();
     await flush();
     screen.editAddress('2');
     screen.editAddress('');
-    expect(deps.openAddressEditor.mock.calls.map((c) => c[0])).toEqual(['2', '']);
-    deps.fetchAddressList.mockResolvedValueOnce([address('1'), address('2'), address('3')]);
+    expect(editors().map((o) => parsePageUrl(o.url).query.id)).toEqual(['2', '']);
+    api.fetchAddressList.mockResolvedValueOnce([address('1'), address('2'), address('3')]);
     screen.addressShow.value = true;
-    deps.openAddressEditor.mock.calls[1]![1]();
+    editors()[1]!.emit('reload');
     await flush();
     expect(screen.addressShow.value).toBe(false);
-    expect(deps.previewOrder).toHaveBeenCalledTimes(2);
-    expect(deps.previewOrder.mock.calls[1]![0].addressId).toBe('3');
+    expect(api.previewOrder).toHaveBeenCalledTimes(2);
+    expect(api.previewOrder.mock.calls[1]![0].addressId).toBe('3');
     expect(screen.addressList.value).toHaveLength(3);
   });
 
   it('an edited address updates the card without pricing again', async () => {
-    const { deps, screen } = setup();
-    await screen.start();
+    const { api, screen, start } = setup();
+    await start();
     await flush();
-    deps.fetchAddressList.mockResolvedValueOnce([address('1', '新街 9 号'), address('2')]);
+    api.fetchAddressList.mockResolvedValueOnce([address('1', '新街 9 号'), address('2')]);
     await screen.onAddressReload();
     expect(screen.preview.value?.address?.address).toBe('新街 9 号');
-    expect(deps.previewOrder).toHaveBeenCalledTimes(1);
+    expect(api.previewOrder).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('settling', () => {
   it('without an address warns and creates nothing', async () => {
-    const { deps, screen } = setup();
-    deps.previewOrder.mockImplementation(async (r) => priced(r, { address: null }));
-    await screen.start();
+    const { shell, api, screen, start } = setup();
+    api.previewOrder.mockImplementation(async (r) => priced(r, { address: null }));
+    await start();
     await flush();
     await screen.settle();
-    expect(deps.toastWarning).toHaveBeenCalledWith('请选择收货地址');
-    expect(deps.createOrder).not.toHaveBeenCalled();
+    expect(shell.toastWarning).toHaveBeenCalledWith('请选择收货地址');
+    expect(api.createOrder).not.toHaveBeenCalled();
   });
 
   it('creates with the shown address and the remarks, once for a double tap, and opens the cashier with what is due', async () => {
-    const { deps, screen } = setup();
-    await screen.start();
+    const { api, screen, cashiers, start } = setup();
+    await start();
     await flush();
     screen.preview.value!.merchantInfos[0]!.remark = '请周末送达';
     const created = deferred<string>();
-    deps.createOrder.mockReturnValueOnce(created.promise);
+    api.createOrder.mockReturnValueOnce(created.promise);
     const first = screen.settle();
     const second = screen.settle();
     created.resolve('880001');
     await Promise.all([first, second]);
-    expect(deps.createOrder).toHaveBeenCalledTimes(1);
-    expect(deps.createOrder.mock.calls[0]![0]).toEqual({
+    expect(api.createOrder).toHaveBeenCalledTimes(1);
+    expect(api.createOrder.mock.calls[0]![0]).toEqual({
       ...detailRequest(),
       addressId: '1',
       payPoints: 1,
       previews: [{ ...detailRequest().previews[0]!, remark: '请周末送达' }],
     });
-    expect(deps.openCashier).toHaveBeenCalledWith({ payOrderId: '880001', payMoney: 0, payPoint: 205, genTestProduceExsist: false });
+    expect(cashiers()).toEqual([{ payOrderId: '880001', payMoney: 0, payPoint: 205, genTestProduceExsist: false }]);
   });
 
 
   it('a refusal with code -1 goes back after its toast; another failure lets the user try again', async () => {
-    const { deps, screen } = setup();
-    await screen.start();
+    const { shell, api, screen, cashiers, start } = setup();
+    await start();
     await flush();
-    deps.createOrder.mockRejectedValueOnce({ code: 1, msg: '库存不足' });
+    api.createOrder.mockRejectedValueOnce({ code: 1, msg: '库存不足' });
     await screen.settle();
-    expect(deps.toastError).not.toHaveBeenCalled();
-    deps.createOrder.mockRejectedValueOnce({ code: -1, msg: '商品已下架' });
+    expect(shell.toastError).not.toHaveBeenCalled();
+    api.createOrder.mockRejectedValueOnce({ code: -1, msg: '商品已下架' });
     await screen.settle();
-    expect(deps.createOrder).toHaveBeenCalledTimes(2);
-    expect(deps.toastError).toHaveBeenCalledWith('商品已下架', expect.any(Function));
-    expect(deps.openCashier).not.toHaveBeenCalled();
+    expect(api.createOrder).toHaveBeenCalledTimes(2);
+    expect(shell.toastError).toHaveBeenCalledWith('商品已下架', expect.any(Function));
+    expect(cashiers()).toEqual([]);
   });
 });
 
 describe('the order made by this preview', () => {
   async function settledOnce() {
-    const { deps, screen } = setup();
-    await screen.start();
+    const { shell, api, screen, cashiers, start } = setup();
+    await start();
     await flush();
     await screen.settle();
-    expect(deps.createOrder).toHaveBeenCalledTimes(1);
-    expect(deps.fetchPaymentStatus).not.toHaveBeenCalled();
-    return { deps, screen };
+    expect(api.createOrder).toHaveBeenCalledTimes(1);
+    expect(api.fetchPaymentStatus).not.toHaveBeenCalled();
+    return { shell, api, screen, cashiers };
   }
 
   it('back from the cashier while it is unpaid, "结算" opens the cashier for the same pay order', async () => {
-    const { deps, screen } = await settledOnce();
+    const { api, screen, cashiers } = await settledOnce();
     await screen.settle();
-    expect(deps.fetchPaymentStatus).toHaveBeenCalledWith('880001');
-    expect(deps.createOrder).toHaveBeenCalledTimes(1);
-    expect(deps.openCashier).toHaveBeenCalledTimes(2);
-    expect(deps.openCashier.mock.calls[1]![0]).toEqual(deps.openCashier.mock.calls[0]![0]);
+    expect(api.fetchPaymentStatus).toHaveBeenCalledWith('880001');
+    expect(api.createOrder).toHaveBeenCalledTimes(1);
+    expect(cashiers()).toHaveLength(2);
+    expect(cashiers()[1]).toEqual(cashiers()[0]);
   });
 
   it.each([true, 1, '1'])('once it is paid (status %j), "结算" says so and opens nothing', async (status) => {
-    const { deps, screen } = await settledOnce();
-    deps.fetchPaymentStatus.mockResolvedValue({ status: status as boolean });
+    const { shell, api, screen, cashiers } = await settledOnce();
+    api.fetchPaymentStatus.mockResolvedValue({ status: status as boolean });
     await screen.settle();
     // Even after a change of the form: this preview's order is done.
     screen.preview.value!.merchantInfos[0]!.remark = '再来一份';
     await screen.settle();
-    expect(deps.toastWarning.mock.calls).toEqual([['订单已支付，请勿重复支付'], ['订单已支付，请勿重复支付']]);
-    expect(deps.openCashier).toHaveBeenCalledTimes(1);
-    expect(deps.createOrder).toHaveBeenCalledTimes(1);
+    expect(shell.toastWarning.mock.calls).toEqual([['订单已支付，请勿重复支付'], ['订单已支付，请勿重复支付']]);
+    expect(cashiers()).toHaveLength(1);
+    expect(api.createOrder).toHaveBeenCalledTimes(1);
   });
 
   it('an unpaid order whose quantities or remarks were changed since is made anew', async () => {
-    const { deps, screen } = await settledOnce();
-    deps.createOrder.mockResolvedValueOnce('880002');
+    const { api, screen, cashiers } = await settledOnce();
+    api.createOrder.mockResolvedValueOnce('880002');
     screen.changeQuantity('7', '10101', 3);
     await flush();
     await screen.settle();
-    expect(deps.createOrder).toHaveBeenCalledTimes(2);
-    expect(deps.openCashier.mock.calls[1]![0]).toMatchObject({ payOrderId: '880002', payPoint: 305 });
+    expect(api.createOrder).toHaveBeenCalledTimes(2);
+    expect(cashiers()[1]).toMatchObject({ payOrderId: '880002', payPoint: 305 });
     // And that new order is the one a later "结算" reopens.
     await screen.settle();
-    expect(deps.fetchPaymentStatus).toHaveBeenLastCalledWith('880002');
-    expect(deps.createOrder).toHaveBeenCalledTimes(2);
+    expect(api.fetchPaymentStatus).toHaveBeenLastCalledWith('880002');
+    expect(api.createOrder).toHaveBeenCalledTimes(2);
   });
 
   it('a failed status request opens nothing, makes nothing, and lets the user tap again', async () => {
-    const { deps, screen } = await settledOnce();
-    deps.fetchPaymentStatus.mockRejectedValueOnce({ code: 1, msg: '网络错误' });
+    const { api, screen, cashiers } = await settledOnce();
+    api.fetchPaymentStatus.mockRejectedValueOnce({ code: 1, msg: '网络错误' });
     await screen.settle();
-    expect(deps.openCashier).toHaveBeenCalledTimes(1);
+    expect(cashiers()).toHaveLength(1);
     expect(screen.creating.value).toBe(false);
     await screen.settle();
-    expect(deps.openCashier).toHaveBeenCalledTimes(2);
-    expect(deps.createOrder).toHaveBeenCalledTimes(1);
+    expect(cashiers()).toHaveLength(2);
+    expect(api.createOrder).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -356,13 +357,13 @@ describe('amounts', () => {
     const p = priced(detailRequest());
     p.merchantInfos[0]!.skuInfos[0]!.productName = productName;
     p.merchantInfos[0]!.remark = remark;
-    const { deps, screen } = setup();
-    deps.previewOrder.mockResolvedValueOnce(p);
+    const { api, screen, cashiers, start } = setup();
+    api.previewOrder.mockResolvedValueOnce(p);
     return (async () => {
-      await screen.start();
+      await start();
       await flush();
       await screen.settle();
-      expect(deps.openCashier.mock.calls[0]![0].genTestProduceExsist).toBe(flag);
+      expect(cashiers()[0]!.genTestProduceExsist).toBe(flag);
     })();
   });
 

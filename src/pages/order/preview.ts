@@ -7,8 +7,10 @@ import type { OrderPreviewEntry, OrderRequest } from '@contract/order-request';
 import type { Address } from '@/api/address';
 import type { OrderPreview, PreviewMerchant } from '@/api/order';
 import type { PayStatus } from '@/api/payment';
-import { hasGeneTestGoods, type CashierParam } from '@/utils/cashier';
+import type { ScreenShell } from '@/platform/screen-shell';
+import { cashierUrl, hasGeneTestGoods, type CashierParam } from '@/utils/cashier';
 import { idTextOf } from '@/utils/id-text';
+import { pageUrl } from '@/utils/page-url';
 import { sumOfProducts, type Amount } from '@/utils/decimal';
 import { priceLine } from '@/utils/price-line';
 import { quantityOf } from '@/utils/quantity';
@@ -150,24 +152,22 @@ export function silentRefusal(reason: unknown): string | null {
   return isRecord(reason) && reason.code === -1 ? String(reason.msg ?? '') : null;
 }
 
-export interface PreviewDeps {
+/** The requests the order preview makes. */
+export interface PreviewApi {
   previewOrder(request: OrderRequest): Promise<OrderPreview>;
   createOrder(request: OrderRequest): Promise<string>;
   fetchPaymentStatus(payOrderId: string): Promise<PayStatus>;
   fetchAddressList(query: typeof ADDRESS_LIST_QUERY): Promise<Address[]>;
-  showBusy(): void;
-  toastWarning(text: string): void;
-  toastError(text: string, onClose: () => void): void;
-  goBack(): void;
-  openCashier(param: CashierParam): void;
-  /** The address edit page (`id` "" for a new address); `onReload` hears its `reload` event. */
-  openAddressEditor(id: string, onReload: () => void): void;
 }
+
+/** A request that reads nothing, for a page whose query was no order request. */
+const NO_REQUEST: OrderRequest = { cartOrder: 0, serverId: 1, addressId: 0, previews: [] };
 
 const snapshot = (request: OrderRequest): OrderRequest => JSON.parse(JSON.stringify(request)) as OrderRequest;
 
 /** The screen's state and handlers; the page template binds to them. */
-export function createPreviewScreen(request: OrderRequest, deps: PreviewDeps) {
+export function createPreviewScreen(shell: ScreenShell, api: PreviewApi) {
+  let request: OrderRequest = NO_REQUEST;
   const preview = ref<OrderPreview | null>(null);
   const addressList = ref<Address[]>([]);
   const addressShow = ref(false);
@@ -177,13 +177,13 @@ export function createPreviewScreen(request: OrderRequest, deps: PreviewDeps) {
 
   function refused(reason: unknown): void {
     const message = silentRefusal(reason);
-    if (message !== null) deps.toastError(message, () => deps.goBack());
+    if (message !== null) shell.toastError(message, () => shell.back());
   }
 
   function reprice(): void {
     const ticket = ++pricing;
-    deps.showBusy();
-    deps.previewOrder(snapshot(request)).then(
+    shell.showBusy();
+    api.previewOrder(snapshot(request)).then(
       (answer) => {
         if (ticket !== pricing) return;
         preview.value = answer;
@@ -198,13 +198,20 @@ export function createPreviewScreen(request: OrderRequest, deps: PreviewDeps) {
 
   async function loadAddresses(): Promise<Address[] | null> {
     try {
-      return (await deps.fetchAddressList(ADDRESS_LIST_QUERY)) ?? [];
+      return (await api.fetchAddressList(ADDRESS_LIST_QUERY)) ?? [];
     } catch {
       return null;
     }
   }
 
-  async function start(): Promise<void> {
+  /** On load: the working request from the query `param`, priced at once, and the addresses. */
+  async function load(query: { param?: string }): Promise<void> {
+    const parsed = parseOrderParam(query.param);
+    if (!parsed) {
+      shell.toastError(BAD_REQUEST_TEXT, () => shell.back());
+      return;
+    }
+    request = parsed;
     reprice();
     const list = await loadAddresses();
     if (list) addressList.value = list;
@@ -248,8 +255,9 @@ export function createPreviewScreen(request: OrderRequest, deps: PreviewDeps) {
     addressList.value = list;
   }
 
+  /** The address edit page, for the address `id` or ("") a new one; its `reload` refreshes the list. */
   function editAddress(id: string): void {
-    deps.openAddressEditor(id, () => void onAddressReload());
+    shell.open(pageUrl('pages/mine/address/add', { id }), { events: { reload: () => void onAddressReload() } });
   }
 
   /**
@@ -261,19 +269,19 @@ export function createPreviewScreen(request: OrderRequest, deps: PreviewDeps) {
   /** Whether "结算" is done with the order made before: it was paid, or it opens again unchanged. */
   async function settledBefore(from: string): Promise<boolean | null> {
     if (!made) return false;
-    deps.showBusy();
+    shell.showBusy();
     let status: PayStatus;
     try {
-      status = await deps.fetchPaymentStatus(made.param.payOrderId);
+      status = await api.fetchPaymentStatus(made.param.payOrderId);
     } catch {
       return null; // the client has said why; the user may tap again
     }
     if (isPaid(status?.status)) {
-      deps.toastWarning(ALREADY_PAID_TEXT);
+      shell.toastWarning(ALREADY_PAID_TEXT);
       return true;
     }
     if (made.from !== from) return false; // quantities, address or remarks changed: a new order
-    deps.openCashier(made.param);
+    shell.open(cashierUrl(made.param));
     return true;
   }
 
@@ -282,7 +290,7 @@ export function createPreviewScreen(request: OrderRequest, deps: PreviewDeps) {
     if (creating.value) return;
     const p = preview.value;
     if (!p?.address) {
-      deps.toastWarning(NO_ADDRESS_TEXT);
+      shell.toastWarning(NO_ADDRESS_TEXT);
       return;
     }
     fillForCreate(request, p);
@@ -291,23 +299,40 @@ export function createPreviewScreen(request: OrderRequest, deps: PreviewDeps) {
     try {
       const done = await settledBefore(from);
       if (done !== false) return;
-      deps.showBusy();
+      shell.showBusy();
       const genTest = geneTestFlag(p.merchantInfos);
       let payOrderId: string;
       try {
-        payOrderId = await deps.createOrder(snapshot(request));
+        payOrderId = await api.createOrder(snapshot(request));
       } catch (reason) {
         refused(reason);
         return;
       }
       made = { param: cashierParamOf(payOrderId, p, genTest), from };
-      deps.openCashier(made.param);
+      shell.open(cashierUrl(made.param));
     } finally {
       creating.value = false;
     }
   }
 
-  return { request, preview, addressList, addressShow, creating, start, reprice, changeQuantity, selectedAddressId, pickAddress, onAddressReload, editAddress, settle };
+  return {
+    /** The working request R. */
+    get request() {
+      return request;
+    },
+    preview,
+    addressList,
+    addressShow,
+    creating,
+    load,
+    reprice,
+    changeQuantity,
+    selectedAddressId,
+    pickAddress,
+    onAddressReload,
+    editAddress,
+    settle,
+  };
 }
 
 export type PreviewScreen = ReturnType<typeof createPreviewScreen>;
