@@ -1,18 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-const mocks = vi.hoisted(() => ({
-  fetchLatestAppVersion: vi.fn(async () => ({ downloadUrl: 'https://dl.lumora.test/lumora-2.1.0.apk' }) as { downloadUrl: string } | null),
-  toastWarning: vi.fn(),
-  log: vi.fn(),
-  openInBrowser: vi.fn(),
-  openOutside: vi.fn(),
-}));
-vi.mock('@/api/app-version', () => ({ fetchLatestAppVersion: mocks.fetchLatestAppVersion }));
-vi.mock('@/platform/feedback', () => ({ toastWarning: mocks.toastWarning }));
-vi.mock('@/platform/log', () => ({ log: mocks.log }));
-vi.mock('@/platform/outside', () => ({ openInBrowser: mocks.openInBrowser, openOutside: mocks.openOutside }));
-
-const { downloadApp } = await import('./download');
+import { describe, expect, it } from 'vitest';
+import { platformName } from '@/platform/system';
+import { fakeApi, fakeShell } from '@/testing';
+import { createDownloadScreen, type DownloadApi } from './download';
 
 const UA = {
   android: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36',
@@ -22,7 +11,12 @@ const UA = {
 };
 const URL = 'https://dl.lumora.test/lumora-2.1.0.apk';
 
-beforeEach(() => vi.clearAllMocks());
+/** The screen on a phone whose browser says `ua`; the real platform name is read from it. */
+function screenOn(ua: string, answer: DownloadApi['fetchLatestAppVersion'] = async () => ({ downloadUrl: URL }) as Awaited<ReturnType<DownloadApi['fetchLatestAppVersion']>>) {
+  const shell = fakeShell();
+  const api = fakeApi<DownloadApi>({ fetchLatestAppVersion: answer, log: () => {}, userAgent: () => ua, platformName });
+  return { shell, api, download: createDownloadScreen(shell, api).download };
+}
 
 describe('download button', () => {
   it.each([
@@ -30,32 +24,34 @@ describe('download button', () => {
     ['iPhone: this page moves to the file', UA.iphone, [], [URL]],
     ['another system: nothing is opened', UA.desktop, [], []],
   ])('%s', async (_name, ua, inBrowser, outside) => {
-    await downloadApp(ua);
-    expect(mocks.fetchLatestAppVersion).toHaveBeenCalledTimes(1);
-    expect(mocks.log).toHaveBeenCalledExactlyOnceWith('pages/account/download', { downloadUrl: URL });
-    expect(mocks.openInBrowser.mock.calls.flat()).toEqual(inBrowser);
-    expect(mocks.openOutside.mock.calls.flat()).toEqual(outside);
+    const { shell, api, download } = screenOn(ua);
+    await download();
+    expect(api.fetchLatestAppVersion).toHaveBeenCalledTimes(1);
+    expect(api.log).toHaveBeenCalledExactlyOnceWith('pages/account/download', { downloadUrl: URL });
+    expect(shell.browser).toEqual(inBrowser);
+    expect(shell.outside).toEqual(outside);
   });
 
   it.each([UA.wechat, UA.wechat.toLowerCase(), UA.iphone.replace('Safari', 'MICROMESSENGER/8.0')])(
     'inside WeChat only the hint is shown, nothing is asked: %s',
     async (ua) => {
-      await downloadApp(ua);
-      expect(mocks.toastWarning).toHaveBeenCalledExactlyOnceWith('请点击右上角，在浏览器打开下载');
-      expect(mocks.fetchLatestAppVersion).not.toHaveBeenCalled();
+      const { shell, api, download } = screenOn(ua);
+      await download();
+      expect(shell.toasts.map((t) => [t.kind, t.text])).toEqual([['warning', '请点击右上角，在浏览器打开下载']]);
+      expect(api.fetchLatestAppVersion).not.toHaveBeenCalled();
     },
   );
 
   it('a failed request opens nothing (the API client has told the user)', async () => {
-    mocks.fetchLatestAppVersion.mockRejectedValueOnce({ code: 1, msg: '没有可用版本' });
-    await downloadApp(UA.android);
-    expect(mocks.openInBrowser).not.toHaveBeenCalled();
-    expect(mocks.toastWarning).not.toHaveBeenCalled();
+    const { shell, download } = screenOn(UA.android, () => Promise.reject({ code: 1, msg: '没有可用版本' }));
+    await download();
+    expect(shell.browser).toEqual([]);
+    expect(shell.toasts).toEqual([]);
   });
 
   it('an answer without an address opens nothing', async () => {
-    mocks.fetchLatestAppVersion.mockResolvedValueOnce({ downloadUrl: '' });
-    await downloadApp(UA.android);
-    expect(mocks.openInBrowser).not.toHaveBeenCalled();
+    const { shell, download } = screenOn(UA.android, async () => ({ downloadUrl: '' }) as Awaited<ReturnType<DownloadApi['fetchLatestAppVersion']>>);
+    await download();
+    expect(shell.browser).toEqual([]);
   });
 });

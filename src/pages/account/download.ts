@@ -1,12 +1,12 @@
 /** The download page's button: the hint inside WeChat, otherwise the newest installation file. */
-import { fetchLatestAppVersion } from '@/api/app-version';
-import { toastWarning } from '@/platform/feedback';
-import { log } from '@/platform/log';
-import { openInBrowser, openOutside } from '@/platform/outside';
-import { platformName, userAgent, type PlatformName } from '@/platform/system';
+import type { fetchLatestAppVersion } from '@/api/app-version';
+import type { ScreenShell } from '@/platform/screen-shell';
+import type { PlatformName } from '@/platform/system';
+import type { PagePath } from '@/utils/page-url';
 
 export const WECHAT_HINT = '请点击右上角，在浏览器打开下载';
-export const LOG_SOURCE = 'pages/account/download';
+/** The debug log names the screen by its page path. */
+export const LOG_SOURCE: PagePath = 'pages/account/download';
 
 /** WeChat's own browser cannot download files; its user agent names it. */
 export function isWeChatBrowser(ua: string): boolean {
@@ -22,21 +22,33 @@ export function downloadOpening(platform: PlatformName): DownloadOpening {
   return 'none';
 }
 
-export async function downloadApp(ua: string = userAgent()): Promise<void> {
-  if (isWeChatBrowser(ua)) {
-    toastWarning(WECHAT_HINT);
-    return;
+export interface DownloadApi {
+  fetchLatestAppVersion: typeof fetchLatestAppVersion;
+  log(source: string, ...parts: unknown[]): void;
+  userAgent(): string;
+  platformName(ua: string): PlatformName;
+}
+
+export function createDownloadScreen(shell: ScreenShell, api: DownloadApi) {
+  async function download(): Promise<void> {
+    const ua = api.userAgent();
+    if (isWeChatBrowser(ua)) {
+      shell.toastWarning(WECHAT_HINT);
+      return;
+    }
+    let version;
+    try {
+      version = await api.fetchLatestAppVersion();
+    } catch {
+      return; // the API client has shown why
+    }
+    api.log(LOG_SOURCE, version);
+    const url = version?.downloadUrl;
+    if (typeof url !== 'string' || url === '') return;
+    const opening = downloadOpening(api.platformName(ua));
+    if (opening === 'new-window') shell.openInBrowser(url);
+    else if (opening === 'this-page') shell.openOutside(url);
   }
-  let version;
-  try {
-    version = await fetchLatestAppVersion();
-  } catch {
-    return; // the API client has shown why
-  }
-  log(LOG_SOURCE, version);
-  const url = version?.downloadUrl;
-  if (typeof url !== 'string' || url === '') return;
-  const opening = downloadOpening(platformName(ua));
-  if (opening === 'new-window') openInBrowser(url);
-  else if (opening === 'this-page') openOutside(url);
+
+  return { download };
 }
