@@ -1,5 +1,6 @@
 import { dirname, join } from 'node:path';
 import formBody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { validateSettings, type ServerMode, type ServerSettings } from './config';
 import { createContext, type ServerContext } from './context';
@@ -7,6 +8,7 @@ import { openDatabase } from './db/open';
 import { installBearerAuth } from './lib/bearer';
 import { installErrorAnswers } from './lib/error-answers';
 import { redactUrl } from './lib/redact';
+import { requestLimitOptions } from './lib/request-limit';
 import { recordRoutes, type RouteEntry } from './lib/route-table';
 import { installAnswerCheck, installRequestValidation } from './lib/validation';
 import { adminMobileRoutes } from './routes/admin-mobile';
@@ -91,6 +93,7 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   installBearerAuth(app, ctx);
   acceptEmptyJsonBodies(app);
   await app.register(formBody);
+  await app.register(rateLimit, requestLimitOptions(ctx));
 
   const api = { prefix: '/api', ctx };
   await app.register(authRoutes, api);

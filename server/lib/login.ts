@@ -31,17 +31,16 @@ function tokenAnswer(ctx: ServerContext, userId: number, deviceId: string | null
 export async function passwordGrant(ctx: ServerContext, body: PasswordGrantBody): Promise<TokenAnswer> {
   const phone = body.username.trim();
   const failures = ctx.limits.loginFailuresByPhone;
-  if (failures.count(phone, ctx.now()) >= ctx.settings.loginFailureLimit) {
+  // Each try is counted as a failure before the slow check, so tries sent at once cannot all pass
+  // the limit while the first are still being checked; a try that succeeds clears the count.
+  if (!failures.claim(phone, ctx.now(), ctx.settings.loginFailureLimit)) {
     throw new ApiError(429, messages.tooManyLoginFailures);
   }
   const password = decryptPassword(body.password, ctx.settings.passwordCipherKey);
   const user = findLoginByPhone(ctx.db, phone);
   const stored = user?.password_hash ?? (await decoyHash(ctx.settings.passwordHashCost));
   const matches = await verifyPassword(password ?? '', stored);
-  if (!user || password === null || !matches) {
-    failures.hit(phone, ctx.now());
-    throw new ApiError(424, messages.wrongPassword);
-  }
+  if (!user || password === null || !matches) throw new ApiError(424, messages.wrongPassword);
   failures.reset(phone);
   return tokenAnswer(ctx, user.id, body.deviceId ?? null);
 }

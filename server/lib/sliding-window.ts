@@ -21,6 +21,23 @@ export class SlidingWindow {
     return times.length;
   }
 
+  /**
+   * Records an event only while fewer than `limit` are in the window, in one step: a burst of
+   * concurrent tries takes the free places one by one and the rest are refused. Answers whether
+   * this one got a place.
+   */
+  claim(key: string, now: number, limit: number): boolean {
+    if (this.count(key, now) >= limit) return false;
+    this.hit(key, now);
+    return true;
+  }
+
+  /** Milliseconds until the oldest event of `key` in the window leaves it (0 with none). */
+  remainingMs(key: string, now: number): number {
+    const oldest = this.live(key, now)[0];
+    return oldest === undefined ? 0 : this.windowMs - (now - oldest);
+  }
+
   reset(key: string): void {
     this.hits.delete(key);
   }

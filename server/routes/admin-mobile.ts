@@ -10,7 +10,7 @@ import { route } from '../lib/route';
 
 /** SMS codes before login: to log in (registered phones) or to register (new phones). */
 export const adminMobileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  app.addHook('onRequest', limitRequestsByIp(ctx));
+  app.addHook('onRequest', limitRequestsByIp(app, ctx));
 
   route(
     app,

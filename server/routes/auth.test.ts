@@ -104,6 +104,26 @@ describe('password grant', () => {
     t.clock.advance(15 * 60_000);
     expect((await passwordGrant(t, userOne.phone, userOne.password)).statusCode).toBe(200);
   });
+
+  // A wrong try is counted before the slow password check, so a burst cannot slip past the limit
+  // while its first tries are still being checked.
+  it.each([
+    [
+      'one by one',
+      async (t: TestApp) => {
+        const answers = [];
+        for (let i = 0; i < 40; i++) answers.push(await passwordGrant(t, userOne.phone, 'wrong'));
+        return answers;
+      },
+    ],
+    ['all at once', (t: TestApp) => Promise.all(Array.from({ length: 40 }, () => passwordGrant(t, userOne.phone, 'wrong')))],
+  ])('refuses 40 wrong logins sent %s after the same ten', async (_how, send) => {
+    const t = await testApp();
+    const statuses = (await send(t)).map((answer) => answer.statusCode);
+    expect(statuses.filter((s) => s === 424)).toHaveLength(10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(30);
+    expect((await passwordGrant(t, userOne.phone, userOne.password)).statusCode).toBe(429);
+  });
 });
 
 describe('SMS grant', () => {

@@ -26,7 +26,7 @@ function requireClient(ctx: ServerContext, bearer: 'any' | 'live') {
 
 /** The OAuth token grants, the token check and the logout. */
 export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  app.addHook('onRequest', limitRequestsByIp(ctx));
+  app.addHook('onRequest', limitRequestsByIp(app, ctx));
 
   route(
     app,

@@ -11,7 +11,7 @@ import { route } from '../lib/route';
 /** The click-word captcha: a challenge picture, and the check of an answer to it. */
 export const captchaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   // Drawing a picture costs real time; the pre-login budget per address keeps that in bounds.
-  app.addHook('onRequest', limitRequestsByIp(ctx));
+  app.addHook('onRequest', limitRequestsByIp(app, ctx));
 
   const font = captchaFontFamily();
   if (font === null) {

@@ -30,7 +30,7 @@ export const registerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     'POST /app/appuser/register',
     {
       // Each attempt costs a slow hash: the pre-login budget per address applies.
-      onRequest: [limitRequestsByIp(ctx), requireAppClient(ctx)],
+      onRequest: [limitRequestsByIp(app, ctx), requireAppClient(ctx)],
       schema: { body: RegisterBody, response: { 200: Envelope(RegisterData) } },
     },
     async (request) => {
