@@ -28,6 +28,7 @@ import type { OrderEndpoints } from './order';
 import type { PaymentEndpoints } from './payment';
 import type { PointTradeEndpoints } from './point-trade';
 import type { ProductEndpoints } from './product';
+import type { ProfileEndpoints } from './profile';
 import type { RegionEndpoints } from './region';
 import type { RealNameEndpoints } from './real-name';
 import type { RegisterEndpoints } from './register';
@@ -54,6 +55,7 @@ export interface Endpoints
     PaymentEndpoints,
     PointTradeEndpoints,
     ProductEndpoints,
+    ProfileEndpoints,
     RegionEndpoints,
     RealNameEndpoints,
     RegisterEndpoints,

@@ -30,6 +30,7 @@ import { gameRoutes } from './routes/games';
 import { uploadRoutes } from './routes/upload';
 import { realNameRoutes } from './routes/real-name';
 import { profileRoutes } from './routes/profile';
+import { profileRoutes } from './routes/profile';
 import { diskStorage, memoryStorage, type FileStorage } from './lib/file-storage';
 import { seedDemoData } from './seed/seed';
 import { installCompression } from './web/compression';
@@ -112,6 +113,7 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(gameRoutes, api);
   await app.register(bankRoutes, api);
   await app.register(realNameRoutes, api);
+  await app.register(profileRoutes, api);
   await app.register(profileRoutes, api);
   await app.register(uploadRoutes, { ...api, storage: options.fileStorage ?? defaultFileStorage(options.dbPath) });
   await app.register(mediaFiles, api);

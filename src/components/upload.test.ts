@@ -264,12 +264,13 @@ describe('upload widget', () => {
     expect(addTile()).toBe(true);
   });
 
-  it('as a trigger around its slot: start, then uploaded with the address, or failed; no tiles', async () => {
+  it('as a trigger around its slot: start, putting, then uploaded with the address, or failed; no tiles', async () => {
     const w = mount(Upload, { props: { dir: 'avatar' }, slots: { default: () => h('span', { class: 'badge' }, '换头像') } });
     expect(w.find('.badge').exists()).toBe(true);
     await pick(w, file('me.png'));
     expect(api.requestUploadUrl).toHaveBeenCalledWith('me.png', 'avatar');
     expect(w.emitted('start')).toEqual([['me.png']]);
+    expect(w.emitted('putting')).toEqual([[]]);
     expect(w.emitted('uploaded')).toEqual([[stored('me.png')]]);
     api.requestUploadUrl.mockRejectedValueOnce({ code: 1 });
     await pick(w, file('again.png'));

@@ -81,10 +81,17 @@ export function cssLength(length: string): string {
  * Uploads one picked file: the address request, then the put. Resolves with the permanent
  * address; rejects when the address was refused, the put failed or answered other than 200.
  */
-export async function uploadPickedFile(file: PickedFile, dir: string | undefined, deps: Pick<UploadDeps, 'requestUploadUrl' | 'putBytes'>): Promise<string> {
+export async function uploadPickedFile(
+  file: PickedFile,
+  dir: string | undefined,
+  deps: Pick<UploadDeps, 'requestUploadUrl' | 'putBytes'>,
+  /** Called between the two steps, when the bytes start to go. */
+  onPut?: () => void,
+): Promise<string> {
   const name = pickedFileName(file);
   if (!name) throw new Error('the picked file has no name');
   const url = await deps.requestUploadUrl(name, dir);
+  onPut?.();
   const status = await deps.putBytes(url, file.bytes);
   if (status !== 200) throw new Error(`the upload answered ${status}`);
   return permanentAddress(url);
