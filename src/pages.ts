@@ -16,8 +16,8 @@ type PageModule = { default: Component };
 const built = import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/**/parts/**']);
 const placeholder = () => import('./components/placeholder-page.vue');
 
-/** An id as the wire gives it: opaque text. */
-type Id = string;
+/** An id as its record gives it (opaque text, or a number where a record has one); it travels as text. */
+type Id = string | number;
 
 /** The query of a page that reads none. */
 export type NoQuery = Record<string, never>;
