@@ -1,0 +1,32 @@
+/** The appeal form: the reason and the evidence pictures of a disputed trade. */
+import { reactive, ref } from 'vue';
+import type { ScreenShell } from '@/platform/screen-shell';
+import type { AppealForm } from '@/api/point-trade';
+import { passesRules, type FormRule } from '@/utils/form-rules';
+
+export const APPEAL_RULES: readonly FormRule<AppealForm>[] = [
+  { check: (f) => f.message.trim() !== '', toast: '请输入申诉原因' },
+  { check: (f) => f.images.trim() !== '', toast: '请上传相关材料' },
+];
+
+type AppealShell = Pick<ScreenShell, 'toastWarning' | 'toastError' | 'toastSuccess' | 'back'>;
+
+export function createAppealScreen(shell: AppealShell, api: { raiseAppeal(form: AppealForm): Promise<unknown> }) {
+  const form = reactive<AppealForm>({ orderId: '', message: '', images: '' });
+  const busy = ref(false);
+
+  async function submit(): Promise<void> {
+    if (busy.value || !passesRules(APPEAL_RULES, form, shell)) return;
+    busy.value = true;
+    try {
+      await api.raiseAppeal({ ...form });
+    } catch {
+      busy.value = false;
+      return;
+    }
+    // The trade's detail fetches the trade again when it is shown.
+    shell.toastSuccess('提交成功', () => shell.back());
+  }
+
+  return { form, busy, onLoad: (query: { orderId?: string }) => void (form.orderId = query.orderId ?? ''), submit };
+}
