@@ -50,5 +50,6 @@ export const bankMessages = {
   alreadyBound: '该银行卡已绑定',
   noPendingBind: '请先获取验证码',
   cardNotFound: '银行卡不存在',
+  cardUnreadable: '银行卡信息无法读取，请解绑后重新绑定',
   badRegion: '请输入所在地区',
 } as const;

@@ -103,7 +103,7 @@ export const RealAddressBody = Type.Object({
 });
 export type RealAddressBody = Static<typeof RealAddressBody>;
 
-/** Bank cards, the banks they come from, and the region of a verified real name. */
+/** Bank cards and the banks they come from (POST /app/real/address is keyed with the user family). */
 export interface BankEndpoints {
   'GET /pay/user/bank/list': { answer: BankCard[] };
   'GET /pay/fast/recognize/{cardId}': { answer: CardRecognition };

@@ -36,6 +36,8 @@ export interface ServerSettings {
   uploadMaxVideoBytes: number;
   /** Key text of the AES-256-GCM cipher that keeps identity numbers at rest (its SHA-256 is the key). */
   realNameKey: string;
+  /** Key text of the seal of bank-card numbers at rest and of their duplicate check. */
+  bankCardKey: string;
 }
 
 /** Where and how the process runs, with the settings handed to the app. */
@@ -72,6 +74,7 @@ export function defaultServerSettings(): ServerSettings {
     uploadMaxImageBytes: 10 * 1024 * 1024,
     uploadMaxVideoBytes: 100 * 1024 * 1024,
     realNameKey: 'lumora-real-name-key',
+    bankCardKey: 'lumora-bank-card-key',
   };
 }
 
@@ -97,6 +100,7 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     uploadMaxImageBytes: positiveInteger('LUMORA_UPLOAD_MAX_IMAGE_BYTES', text('LUMORA_UPLOAD_MAX_IMAGE_BYTES'), defaults.uploadMaxImageBytes),
     uploadMaxVideoBytes: positiveInteger('LUMORA_UPLOAD_MAX_VIDEO_BYTES', text('LUMORA_UPLOAD_MAX_VIDEO_BYTES'), defaults.uploadMaxVideoBytes),
     realNameKey: text('LUMORA_REAL_NAME_KEY') ?? defaults.realNameKey,
+    bankCardKey: text('LUMORA_BANK_CARD_KEY') ?? defaults.bankCardKey,
     // Browser test suites log in once per test from one address; they raise this.
     authRequestsPerMinute: positiveInteger(
       'LUMORA_AUTH_REQUESTS_PER_MINUTE',
@@ -126,6 +130,7 @@ export function validateSettings(settings: ServerSettings): void {
   if (!settings.clientSecret) throw new ConfigError('LUMORA_CLIENT_SECRET must not be empty');
   if (!settings.uploadSecret) throw new ConfigError('LUMORA_UPLOAD_SECRET must not be empty');
   if (!settings.realNameKey) throw new ConfigError('LUMORA_REAL_NAME_KEY must not be empty');
+  if (!settings.bankCardKey) throw new ConfigError('LUMORA_BANK_CARD_KEY must not be empty');
 }
 
 function positiveInteger(name: string, value: string | undefined, fallback: number): number {

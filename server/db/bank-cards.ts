@@ -79,7 +79,7 @@ export function searchBanks(db: Db, keyword: string): BankRow[] {
 /** A card as kept: the number sealed, with what the masked display and the duplicate check need. */
 export interface SealedCardFields {
   cardHash: Buffer;
-  cardSealed: Buffer;
+  cardSealed: string;
   lastFour: string;
   binPrefix: string;
   cardLength: number;
@@ -101,7 +101,7 @@ export function savePendingBind(db: Db, userId: number, card: SealedCardFields, 
 
 interface CardStoreRow {
   card_hash: Buffer;
-  card_sealed: Buffer;
+  card_sealed: string;
   last_four: string;
   bin_prefix: string;
   card_length: number;
@@ -169,8 +169,8 @@ export function listBankCards(db: Db, userId: number): BankCardRow[] {
 }
 
 /** The sealed number of one of the user's cards. */
-export function findSealedCardNo(db: Db, userId: number, id: number): Buffer | undefined {
-  return db.prepare('SELECT card_sealed FROM bank_cards WHERE id = ? AND user_id = ?').pluck().get(id, userId) as Buffer | undefined;
+export function findSealedCardNo(db: Db, userId: number, id: number): string | undefined {
+  return db.prepare('SELECT card_sealed FROM bank_cards WHERE id = ? AND user_id = ?').pluck().get(id, userId) as string | undefined;
 }
 
 export function deleteBankCard(db: Db, userId: number, id: number): boolean {

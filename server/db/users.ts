@@ -61,3 +61,8 @@ export function insertUser(db: Db, user: NewUser, now: number): number {
     .run(...values);
   return Number(result.lastInsertRowid);
 }
+
+/** The user has given the region of their real name. */
+export function markAddressFulfilled(db: Db, userId: number): void {
+  db.prepare('UPDATE users SET fulfill_address = 1 WHERE id = ?').run(userId);
+}

@@ -1,34 +1,27 @@
 /**
- * How a card number is kept: sealed with AES-GCM under the server's data key, beside a keyed
- * hash (HMAC-SHA-256 under a key derived from the same one) that finds the same card bound twice
- * without opening anything, and its last four digits for the masked display.
+ * How a card number is kept: sealed (AES-GCM, `sealed-text.ts`) under the setting
+ * `bankCardKey`, beside a keyed hash (HMAC-SHA-256 under a key derived from the same setting)
+ * that finds the same card bound twice without opening anything, and its last four digits for
+ * the masked display.
  */
-import { createCipheriv, createDecipheriv, createHmac, hkdfSync, randomBytes } from 'node:crypto';
+import { createHmac, hkdfSync } from 'node:crypto';
 import type { ServerContext } from '../context';
+import { textSeal, type TextSeal } from './sealed-text';
 
-declare module '../config' {
-  interface ServerSettings {
-    /** Key of the card numbers at rest: any text, stretched to 256 bits. */
-    bankCardKey?: string;
-  }
-}
-
-/** The development default; a deployment sets its own. */
-export const DEFAULT_BANK_CARD_KEY = 'lumora-bank-card-key';
+const SEAL_PURPOSE = 'bank card number';
 
 interface Keys {
-  seal: Buffer;
+  seal: TextSeal;
   hash: Buffer;
 }
 
 const keysByText = new Map<string, Keys>();
 
-function keys(ctx: ServerContext): Keys {
-  const text = ctx.settings.bankCardKey ?? DEFAULT_BANK_CARD_KEY;
+function keys(ctx: Pick<ServerContext, 'settings'>): Keys {
+  const text = ctx.settings.bankCardKey;
   let found = keysByText.get(text);
   if (!found) {
-    const derive = (info: string) => Buffer.from(hkdfSync('sha256', text, 'lumora bank cards', info, 32));
-    found = { seal: derive('seal'), hash: derive('hash') };
+    found = { seal: textSeal(text, SEAL_PURPOSE), hash: Buffer.from(hkdfSync('sha256', text, 'lumora bank cards', 'duplicate check', 32)) };
     keysByText.set(text, found);
   }
   return found;
@@ -36,35 +29,20 @@ function keys(ctx: ServerContext): Keys {
 
 export interface SealedCardNo {
   hash: Buffer;
-  sealed: Buffer;
+  sealed: string;
   lastFour: string;
 }
 
-/** nonce (12) | tag (16) | cipher text */
-export function sealCardNo(ctx: ServerContext, cardNo: string): SealedCardNo {
-  const { seal, hash } = keys(ctx);
-  const nonce = randomBytes(12);
-  const cipher = createCipheriv('aes-256-gcm', seal, nonce);
-  const text = Buffer.concat([cipher.update(cardNo, 'utf8'), cipher.final()]);
-  return {
-    hash: cardNoHash(hash, cardNo),
-    sealed: Buffer.concat([nonce, cipher.getAuthTag(), text]),
-    lastFour: cardNo.slice(-4),
-  };
+export function sealCardNo(ctx: Pick<ServerContext, 'settings'>, cardNo: string): SealedCardNo {
+  return { hash: hashCardNo(ctx, cardNo), sealed: keys(ctx).seal.seal(cardNo), lastFour: cardNo.slice(-4) };
 }
 
 /** The keyed hash alone, to look a card up by its number. */
-export function hashCardNo(ctx: ServerContext, cardNo: string): Buffer {
-  return cardNoHash(keys(ctx).hash, cardNo);
+export function hashCardNo(ctx: Pick<ServerContext, 'settings'>, cardNo: string): Buffer {
+  return createHmac('sha256', keys(ctx).hash).update(cardNo, 'utf8').digest();
 }
 
-function cardNoHash(key: Buffer, cardNo: string): Buffer {
-  return createHmac('sha256', key).update(cardNo, 'utf8').digest();
-}
-
-/** Throws when the bytes were not sealed under this key (or were changed). */
-export function openCardNo(ctx: ServerContext, sealed: Buffer): string {
-  const decipher = createDecipheriv('aes-256-gcm', keys(ctx).seal, sealed.subarray(0, 12));
-  decipher.setAuthTag(sealed.subarray(12, 28));
-  return Buffer.concat([decipher.update(sealed.subarray(28)), decipher.final()]).toString('utf8');
+/** The number, or undefined when the value was not sealed under this key or was altered. */
+export function openCardNo(ctx: Pick<ServerContext, 'settings'>, sealed: string): string | undefined {
+  return keys(ctx).seal.open(sealed);
 }

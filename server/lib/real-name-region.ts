@@ -4,7 +4,12 @@
  * to where the picker stops (after two levels for the four municipalities, after three for the
  * rest, or where the tree has nothing below), and the picked names joined by single spaces.
  */
+import { bankMessages } from '../../contract/bank-values';
 import { REGION_ROOT_CODE, type RegionEntry } from '../../contract/region';
+import type { ServerContext } from '../context';
+import { saveRealNameRegion } from '../db/real-name';
+import { findUserById, markAddressFulfilled } from '../db/users';
+import { refuse } from './api-error';
 import { regionChildren } from './regions';
 
 const MUNICIPALITY_PREFIXES = ['11', '12', '31', '50'];
@@ -40,4 +45,19 @@ export function isRealNameRegion(region: RealNameRegion): boolean {
     }
   }
   return region.areaAddress === picked.map((entry) => entry.name).join(' ');
+}
+
+/**
+ * Adds the region to the record of an account verified without one, and marks the account's
+ * address as given, in one transaction.
+ */
+export function addRealNameRegion(ctx: ServerContext, userId: number, region: RealNameRegion): void {
+  if (findUserById(ctx.db, userId)?.realname !== 1) throw refuse(bankMessages.notVerified);
+  if (!isRealNameRegion(region)) throw refuse(bankMessages.badRegion);
+  const saved = ctx.db.transaction(() => {
+    if (!saveRealNameRegion(ctx.db, userId, region, ctx.now())) return false;
+    markAddressFulfilled(ctx.db, userId);
+    return true;
+  })();
+  if (!saved) throw refuse(bankMessages.notVerified);
 }

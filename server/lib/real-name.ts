@@ -1,7 +1,10 @@
 import { isValidIdCardNo, maskIdCardNo, REAL_NAME_MAX_LENGTH, realNameMessages, type RealNameBody, type RealNameRecord } from '../../contract/real-name';
 import type { ServerContext } from '../context';
+import { bankMessages } from '../../contract/bank-values';
 import { findRealName, saveRealName, type RealNameRegion } from '../db/real-name';
+import { markAddressFulfilled } from '../db/users';
 import { refuse } from './api-error';
+import { isRealNameRegion } from './real-name-region';
 import { textSeal, type TextSeal } from './sealed-text';
 
 export const ID_CARD_SEAL_PURPOSE = 'real-name card number';
@@ -33,10 +36,13 @@ export function storedIdCardNo(ctx: ServerContext, userId: number): string | und
   return row ? idCardSeal(ctx).open(row.card_no_sealed) : undefined;
 }
 
+/** The bank real-name screen's region: a pick of the region tree (a municipality's has no district code). */
 function regionOf(body: RealNameBody): RealNameRegion | undefined {
   const { provinceCode, cityCode, districtCode, areaAddress } = body;
-  if (!provinceCode || !cityCode || !districtCode || !areaAddress?.trim()) return undefined;
-  return { provinceCode, cityCode, districtCode, areaAddress: areaAddress.trim() };
+  if (!provinceCode) return undefined;
+  const region = { provinceCode, cityCode: cityCode ?? '', districtCode: districtCode ?? '', areaAddress: areaAddress?.trim() ?? '' };
+  if (!isRealNameRegion(region)) throw refuse(bankMessages.badRegion);
+  return region;
 }
 
 /**
@@ -51,15 +57,19 @@ export function submitRealName(ctx: ServerContext, userId: number, body: RealNam
   const keep = existing !== undefined && body.cardNo === existing.card_no_masked;
   if (!keep && !isValidIdCardNo(body.cardNo)) throw refuse(realNameMessages.badCardNo);
   const cardNo = body.cardNo.toUpperCase();
-  saveRealName(
-    ctx.db,
-    userId,
-    {
-      name,
-      cardNoSealed: keep ? existing.card_no_sealed : idCardSeal(ctx).seal(cardNo),
-      cardNoMasked: keep ? existing.card_no_masked : maskIdCardNo(cardNo),
-      region: regionOf(body),
-    },
-    ctx.now(),
-  );
+  const region = regionOf(body);
+  ctx.db.transaction(() => {
+    saveRealName(
+      ctx.db,
+      userId,
+      {
+        name,
+        cardNoSealed: keep ? existing.card_no_sealed : idCardSeal(ctx).seal(cardNo),
+        cardNoMasked: keep ? existing.card_no_masked : maskIdCardNo(cardNo),
+        region,
+      },
+      ctx.now(),
+    );
+    if (region) markAddressFulfilled(ctx.db, userId);
+  })();
 }

@@ -156,7 +156,8 @@ describe('what a bind leaves behind', () => {
     const code = await lastSmsCode(t, phone);
     await t.app.close();
 
-    const bytes = fileBytes().replaceAll(code, '');
+    // Sealed values are opaque Base64url; any digits in them are the cipher's, not the code's.
+    const bytes = fileBytes().replaceAll(code, '').replace(/v1\.[\w-]+\.[\w-]+\.[\w-]+/g, '');
     // The clock fields of each line are the real clock's digits, not anything the request carried.
     const logged = log
       .map((line) => JSON.stringify({ ...(JSON.parse(line) as object), time: 0, pid: 0, responseTime: 0 }))

@@ -7,6 +7,7 @@ import {
   BankViewData,
   BankViewQuery,
   CardRecognition,
+  RealAddressBody,
   RecognizeParams,
   SupportedBank,
   SupportedBankQuery,
@@ -20,13 +21,15 @@ import { ok, refuse } from '../lib/api-error';
 import { openCardNo } from '../lib/bank-card-vault';
 import { finishBind, recognizeCard, startBind, toBankCard, toRecognition } from '../lib/bank-cards';
 import { requirePayPassword } from '../lib/pay-password';
+import { addRealNameRegion } from '../lib/real-name-region';
 import { recordId } from '../lib/record-id';
 import { route } from '../lib/route';
 
 /**
  * Bank cards: recognition and the supported banks from the number ranges, binding confirmed by
- * an SMS code, the masked list, the full number behind the pay password, unbinding. A user's
- * cards are only ever found with the owner's id.
+ * an SMS code, the masked list, the full number behind the pay password, unbinding; and the
+ * region of a real name, which binding builds on. A user's cards are only ever found with the
+ * owner's id.
  */
 export const bankRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.addHook('onRequest', app.requireUser);
@@ -70,12 +73,23 @@ export const bankRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
       if (!sealed) throw refuse(bankMessages.cardNotFound);
       // The same count of wrong tries as paying: the full number is worth as much.
       await requirePayPassword(ctx, request.userId, request.query.password);
-      return ok({ cardId: openCardNo(ctx, sealed) });
+      const cardId = openCardNo(ctx, sealed);
+      // Sealed under another key, or changed: nothing to show, and no crash either.
+      if (cardId === undefined) throw refuse(bankMessages.cardUnreadable);
+      return ok({ cardId });
     },
   );
 
   route(app, 'POST /pay/user/bank/unbind/{id}', { schema: { params: BankCardParams, response: done } }, async (request) => {
     if (!deleteBankCard(ctx.db, request.userId, recordId(request.params.id))) throw refuse(bankMessages.cardNotFound);
+    return ok(true as const);
+  });
+
+  // The region the bank real-name screen adds to a verification made without one. The body's
+  // `userId` names nobody: the record is always the caller's.
+  route(app, 'POST /app/real/address', { schema: { body: RealAddressBody, response: done } }, async (request) => {
+    const { provinceCode, cityCode, districtCode, areaAddress } = request.body;
+    addRealNameRegion(ctx, request.userId, { provinceCode, cityCode, districtCode, areaAddress: areaAddress.trim() });
     return ok(true as const);
   });
 };

@@ -83,7 +83,7 @@ describe('real-name record', () => {
     const t = await testApp();
     const { headers } = await login(t);
     const before = findRealName(t.app.ctx.db, 1)!.card_no_sealed;
-    expect(body(await submit(t, headers, { name: '林晓月', cardNo: maskIdCardNo(demoRealName.cardNo), provinceCode: '310000', cityCode: '310100', districtCode: '310104', areaAddress: '上海市 徐汇区' })).code).toBe(0);
+    expect(body(await submit(t, headers, { name: '林晓月', cardNo: maskIdCardNo(demoRealName.cardNo), provinceCode: '310000', cityCode: '310104', districtCode: '', areaAddress: '上海市 徐汇区' })).code).toBe(0);
     expect(findRealName(t.app.ctx.db, 1)!.card_no_sealed).toBe(before);
     expect(body(await info(t, headers)).data).toMatchObject({ provinceCode: '310000', areaAddress: '上海市 徐汇区' });
 
