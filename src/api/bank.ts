@@ -1,16 +1,15 @@
-/** Bank cards, the banks they may come from, and the region of a verified real name. */
+/** Bank cards and the banks they may come from. */
 import type {
   BankBindBody,
   BankCard,
   BankVerifyBody,
   BankViewData,
   CardRecognition,
-  RealAddressBody,
   SupportedBank,
 } from '@contract/bank';
 import { callApi } from './call';
 
-export type { BankBindBody, BankCard, BankVerifyBody, CardRecognition, RealAddressBody, SupportedBank };
+export type { BankBindBody, BankCard, BankVerifyBody, CardRecognition, SupportedBank };
 
 /** GET /pay/user/bank/list: the user's cards, masked. */
 export function fetchBankCards(): Promise<BankCard[]> {

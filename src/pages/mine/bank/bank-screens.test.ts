@@ -6,6 +6,7 @@ import { COUNTDOWN_RUNNING_TEXT, CODE_RULES, CONFIRM_RULES, RECOGNIZE_WAIT_MS, c
 import { parseCardDetail } from './bank-card';
 import { createBankDetailScreen, type BankDetailApi } from './detail';
 import { createBankListScreen, NOT_VERIFIED_CONFIRM, type BankListApi } from './list';
+import { createBankRealScreen, type BankRealApi } from './real';
 import { createBankSupportScreen } from './support';
 
 const DEBIT = '6228480402564890018';
@@ -328,5 +329,96 @@ describe('the supported banks', () => {
     expect(api.fetchSupportedBanks).toHaveBeenCalledWith('招商');
     expect(await screen.source(2)).toEqual({ records: [], total: 0 });
     expect(api.fetchSupportedBanks).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the real-name screen with region', () => {
+  const TIANHE = [
+    { value: '440000', label: '广东省' },
+    { value: '440100', label: '广州市' },
+    { value: '440106', label: '天河区' },
+  ];
+  const XUHUI = [
+    { value: '310000', label: '上海市' },
+    { value: '310104', label: '徐汇区' },
+  ];
+  const record = { name: '林晓月', cardNo: '310***********3623', userId: 'u-1' };
+
+  async function realScreen(isReal: number, stored: object | null) {
+    const shell = fakeShell();
+    const api = fakeApi<BankRealApi>({ fetchRealNameInfo: async () => stored, submitRealName: async () => true, saveRegionAddress: async () => true });
+    const refreshUser = vi.fn();
+    const screen = createBankRealScreen(shell, api, { isReal: () => isReal, refreshUser });
+    await screen.load();
+    return { shell, api, screen, refreshUser };
+  }
+
+  it('only shows the data of an account verified with a region', async () => {
+    const { screen } = await realScreen(1, { ...record, provinceCode: '440000', areaAddress: '广东省 广州市 天河区' });
+    expect([screen.name.value, screen.cardNo.value, screen.regionText.value]).toEqual(['林晓月', '310***********3623', '广东省 广州市 天河区']);
+    expect(screen.showSubmit.value).toBe(false);
+  });
+
+  it('lets an account verified without a region add the region alone', async () => {
+    const { screen, api, shell, refreshUser } = await realScreen(1, { ...record, provinceCode: null, areaAddress: '旧的文字' });
+    expect(screen.regionText.value).toBe('');
+    expect(screen.showSubmit.value).toBe(true);
+    screen.name.value = '';
+    await screen.submit();
+    expect(shell.texts()).toEqual(['请输入所在地区']);
+    screen.onRegion(XUHUI);
+    await screen.submit();
+    expect(api.saveRegionAddress).toHaveBeenCalledWith({ userId: 'u-1', provinceCode: '310000', cityCode: '310104', districtCode: '', areaAddress: '上海市 徐汇区' });
+    expect(api.submitRealName).not.toHaveBeenCalled();
+    expect(refreshUser).toHaveBeenCalledTimes(1);
+    expect(shell.lastToast()).toMatchObject({ kind: 'success', text: '添加所在地区成功' });
+    shell.lastToast()!.close();
+    expect(shell.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty name, the number empty too', { name: '', cardNo: '', pick: [] }, '请输入真实姓名'],
+    ['17 characters', { name: '周明远', cardNo: '11010519491231002', pick: TIANHE }, '请输入有效身份证号'],
+    ['a wrong check character', { name: '周明远', cardNo: '110105194912310021', pick: TIANHE }, '请输入有效身份证号'],
+    ['no region', { name: '周明远', cardNo: '11010519491231002X', pick: [] }, '请输入所在地区'],
+  ])('refuses a verification with %s', async (_, entry, message) => {
+    const { screen, api, shell } = await realScreen(0, null);
+    screen.name.value = entry.name;
+    screen.cardNo.value = entry.cardNo;
+    if (entry.pick.length) screen.onRegion(entry.pick);
+    await screen.submit();
+    expect(shell.texts()).toEqual([message]);
+    expect(api.submitRealName).not.toHaveBeenCalled();
+  });
+
+  it('verifies with the name, the number and the picked codes in order', async () => {
+    const { screen, api, shell } = await realScreen(0, {});
+    screen.name.value = '周明远';
+    screen.cardNo.value = '11010519491231002X';
+    screen.onRegion(TIANHE);
+    await Promise.all([screen.submit(), screen.submit()]);
+    expect(api.submitRealName).toHaveBeenCalledTimes(1);
+    expect(api.submitRealName).toHaveBeenCalledWith({
+      name: '周明远',
+      cardNo: '11010519491231002X',
+      provinceCode: '440000',
+      cityCode: '440100',
+      districtCode: '440106',
+      areaAddress: '广东省 广州市 天河区',
+    });
+    expect(shell.lastToast()).toMatchObject({ kind: 'success', text: '实名认证成功' });
+  });
+
+  it('keeps the entries when the server refuses', async () => {
+    const { screen, api, shell } = await realScreen(0, null);
+    api.submitRealName.mockRejectedValueOnce(new Error('请输入有效姓名'));
+    screen.name.value = '周明远';
+    screen.cardNo.value = '11010519491231002X';
+    screen.onRegion(TIANHE);
+    await screen.submit();
+    expect(screen.name.value).toBe('周明远');
+    expect(shell.back).not.toHaveBeenCalled();
+    await screen.submit();
+    expect(api.submitRealName).toHaveBeenCalledTimes(2);
   });
 });
