@@ -6,7 +6,7 @@ import { Value } from '@sinclair/typebox/value';
 import { afterAll, describe, expect, it } from 'vitest';
 import { PageQuery } from '../contract/envelope';
 import { ClientSettingsFile } from '../contract/settings';
-import { clientAuth, testApp, type TestApp } from './testing/harness';
+import { clientAuth, login, testApp, userOne, type TestApp } from './testing/harness';
 
 const tokenPost = (t: TestApp, payload: string, contentType = 'application/json') =>
   t.app.inject({
@@ -86,6 +86,30 @@ describe('answers outside the routes', () => {
     expect(answer.json()).toEqual({ code: 1, msg: '服务器内部错误', data: null });
     expect(answer.body).not.toContain('secret');
   });
+
+  it('refuses input nested too deep to check with a plain refusal, not what the engine said', async () => {
+    const t = await testApp();
+    const { headers } = await login(t, userOne);
+    const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+    const answer = await t.app.inject({
+      method: 'POST',
+      url: '/api/app/appuser/award/turn',
+      headers: { ...headers, 'content-type': 'application/json' },
+      payload: `{"amount":${deep},"payPassword":"246810","type":1}`,
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ code: 1, msg: '参数错误', data: null });
+  });
+
+  it.each(['/api/app/notice/%zz', '/api/app/address/%E0%A4%A', '/api/%', '/pages/%E0'])(
+    'answers the broken percent-encoding of %s with the envelope',
+    async (url) => {
+      const t = await testApp();
+      const answer = await t.app.inject({ method: 'GET', url });
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toEqual({ code: 1, msg: '参数错误：地址的编码不正确', data: null });
+    },
+  );
 
   it('answers 500 rather than send a success that breaks its contract', async () => {
     const t = await testApp();

@@ -6,7 +6,7 @@ import { validateSettings, type ServerMode, type ServerSettings } from './config
 import { createContext, type ServerContext } from './context';
 import { openDatabase } from './db/open';
 import { installBearerAuth } from './lib/bearer';
-import { installErrorAnswers } from './lib/error-answers';
+import { frameworkErrorAnswer, installErrorAnswers } from './lib/error-answers';
 import { redactUrl } from './lib/redact';
 import { requestLimitOptions } from './lib/request-limit';
 import { recordRoutes, type RouteEntry } from './lib/route-table';
@@ -29,7 +29,6 @@ import { pointTradeRoutes } from './routes/point-trade';
 import { gameRoutes } from './routes/games';
 import { uploadRoutes } from './routes/upload';
 import { realNameRoutes } from './routes/real-name';
-import { profileRoutes } from './routes/profile';
 import { profileRoutes } from './routes/profile';
 import { diskStorage, memoryStorage, type FileStorage } from './lib/file-storage';
 import { seedDemoData } from './seed/seed';
@@ -76,6 +75,7 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
       : false,
     // The app sends its own request ids nowhere; short ones keep the log readable.
     genReqId: sequentialIds(),
+    frameworkErrors: frameworkErrorAnswer,
   });
   app.addHook('onClose', async () => db.close());
   const routeTable = recordRoutes(app);
@@ -113,7 +113,6 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(gameRoutes, api);
   await app.register(bankRoutes, api);
   await app.register(realNameRoutes, api);
-  await app.register(profileRoutes, api);
   await app.register(profileRoutes, api);
   await app.register(uploadRoutes, { ...api, storage: options.fileStorage ?? defaultFileStorage(options.dbPath) });
   await app.register(mediaFiles, api);

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, failure, messages } from './api-error';
 import { RequestFieldError } from './validation';
 
@@ -15,9 +15,10 @@ export function installErrorAnswers(app: FastifyInstance): void {
     if (error instanceof ApiError) {
       return reply.code(error.status).send(failure(error.message));
     }
-    if (error instanceof RequestFieldError || error.code === 'FST_ERR_VALIDATION') {
-      return reply.code(400).send(failure(`${messages.badRequest}：${error.message}`));
+    if (error instanceof RequestFieldError) {
+      return reply.code(400).send(failure(error.message ? `${messages.badRequest}：${error.message}` : messages.badRequest));
     }
+    if (error.code === 'FST_ERR_VALIDATION') return reply.code(400).send(failure(messages.badRequest));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const reason = clientErrorReasons[error.code] ?? '请求无法处理';
@@ -28,4 +29,13 @@ export function installErrorAnswers(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure(messages.notFound)));
+}
+
+/**
+ * Failures of the router itself, before any route runs (a path whose percent-encoding is broken):
+ * the `frameworkErrors` option of Fastify, so they leave as the envelope too.
+ */
+export function frameworkErrorAnswer(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const reason = error.code === 'FST_ERR_BAD_URL' ? '地址的编码不正确' : '请求无法处理';
+  void reply.code(400).send(failure(`${messages.badRequest}：${reason}`));
 }

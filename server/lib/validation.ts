@@ -4,7 +4,7 @@ import { TypeCompiler } from '@sinclair/typebox/compiler';
 import { ValueErrorType, type ValueError } from '@sinclair/typebox/errors';
 import { Value } from '@sinclair/typebox/value';
 
-/** A request part that does not fit its schema; `message` is the reason shown after "参数错误：". */
+/** A request part that does not fit its schema; `message` is the reason shown after "参数错误：", if any. */
 export class RequestFieldError extends Error {
   readonly statusCode = 400;
   readonly code = 'FST_ERR_VALIDATION';
@@ -115,12 +115,18 @@ export function installRequestValidation(app: FastifyInstance): void {
     const part = httpPart ?? 'body';
     const converts = part !== 'body';
     return (input: unknown) => {
-      let value = Value.Clean(typed, input);
-      value = Value.Default(typed, value);
-      if (converts) value = Value.Convert(typed, value);
-      if (check.Check(value)) return { value };
-      const first = check.Errors(value).First();
-      return { error: new RequestFieldError(first ? reason(first, part) : `${partNames[part] ?? part}不符合要求`) };
+      try {
+        let value = Value.Clean(typed, input);
+        value = Value.Default(typed, value);
+        if (converts) value = Value.Convert(typed, value);
+        if (check.Check(value)) return { value };
+        const first = check.Errors(value).First();
+        return { error: new RequestFieldError(first ? reason(first, part) : `${partNames[part] ?? part}不符合要求`) };
+      } catch {
+        // Input the checks cannot even walk (nested thousands deep, say) is refused without a reason:
+        // what the engine says about it is nobody's business.
+        return { error: new RequestFieldError('') };
+      }
     };
   });
 }
