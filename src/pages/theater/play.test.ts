@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { Episode } from '@/api/drama';
+import { fakeApi, fakeShell, pageOf } from '@/testing';
 import {
   cellContent,
+  createPlayScreen,
+  keyStep,
+  type PlayApi,
   currentFromOffset,
   DETAIL_VIEW,
   FEED_VIEW,
@@ -110,4 +115,63 @@ describe('likes', () => {
     expect(toggledLike(before)).toEqual(after);
   });
 
+});
+
+describe('player screen', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const episode = (id: number, over: Partial<Episode> = {}): Episode => ({ id, url: `/media/${id}.mp4`, name: '', episodeNum: id, description: '', likeNum: 0, selfLike: false, ...over });
+
+  async function open(toggle: PlayApi['toggleCollect'] = async () => null) {
+    const shell = fakeShell();
+    const api = fakeApi<PlayApi>({
+      fetchDrama: async () => ({ id: 7, name: '霓虹下的约定', cover: '', finish: 0, episodeNum: 2, playNum: 0, description: '', selfCollect: false }) as never,
+      fetchEpisodes: async () => pageOf([episode(1), episode(2, { likeNum: 4 })]),
+      toggleCollect: toggle,
+      collectFollow: 0 as never,
+      collectLike: 1 as never,
+    });
+    const screen = createPlayScreen(shell, api);
+    screen.load({ id: 'd-7' });
+    await flush();
+    return { shell, api, screen };
+  }
+
+  it('loads the drama and its episodes by the id of its address, passed on as it came', async () => {
+    const { api, screen } = await open();
+    expect(api.fetchDrama).toHaveBeenCalledWith('d-7');
+    expect(api.fetchEpisodes).toHaveBeenCalledWith('d-7');
+    expect(screen.list.value).toHaveLength(2);
+    expect(screen.tiles.value).toEqual([1, 2]);
+  });
+
+  it('a confirmed like counts on the current episode; a refused one changes nothing', async () => {
+    const { screen } = await open();
+    screen.openTile(1);
+    await screen.like();
+    expect(screen.list.value[1]).toMatchObject({ likeNum: 5, selfLike: true });
+    const refused = await open(() => Promise.reject(new Error('no')));
+    await refused.screen.collect();
+    expect(refused.screen.info.selfCollect).toBe(false);
+  });
+
+  it('a horizontal drag past a fifth of the width turns to the detail view; a vertical one does not', async () => {
+    const { screen } = await open();
+    screen.dragStart(1, 300, 400, 0);
+    screen.dragMove(290, 300);
+    screen.dragEnd(500, 400);
+    expect(screen.swiperCurrent.value).toBe(FEED_VIEW);
+    screen.dragStart(1, 300, 400, 0);
+    screen.dragMove(180, 402);
+    screen.dragEnd(500, 400);
+    expect(screen.swiperCurrent.value).toBe(DETAIL_VIEW);
+  });
+
+  it.each([
+    ['ArrowDown', {}, 1],
+    ['ArrowUp', {}, -1],
+    ['ArrowDown', { ctrl: true }, 0],
+    ['Enter', {}, 0],
+  ] as const)('key %s %o steps %i', (key, modifiers, step) => {
+    expect(keyStep(key, modifiers)).toBe(step);
+  });
 });
