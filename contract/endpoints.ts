@@ -22,6 +22,7 @@ import type { CaptchaEndpoints } from './captcha';
 import type { CartEndpoints } from './cart';
 import type { DevEndpoints } from './dev';
 import type { DramaEndpoints } from './drama';
+import type { FeedbackEndpoints } from './feedback';
 import type { LogisticsEndpoints } from './logistics';
 import type { NoticeEndpoints } from './notice';
 import type { OrderEndpoints } from './order';
@@ -49,6 +50,7 @@ export interface Endpoints
     CartEndpoints,
     DevEndpoints,
     DramaEndpoints,
+    FeedbackEndpoints,
     LogisticsEndpoints,
     NoticeEndpoints,
     OrderEndpoints,

@@ -30,6 +30,7 @@ import { gameRoutes } from './routes/games';
 import { uploadRoutes } from './routes/upload';
 import { realNameRoutes } from './routes/real-name';
 import { profileRoutes } from './routes/profile';
+import { feedbackDevRoutes, feedbackRoutes } from './routes/feedback';
 import { diskStorage, memoryStorage, type FileStorage } from './lib/file-storage';
 import { seedDemoData } from './seed/seed';
 import { installCompression } from './web/compression';
@@ -114,6 +115,8 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(bankRoutes, api);
   await app.register(realNameRoutes, api);
   await app.register(profileRoutes, api);
+  await app.register(feedbackRoutes, api);
+  if (options.mode === 'development') await app.register(feedbackDevRoutes, api);
   await app.register(uploadRoutes, { ...api, storage: options.fileStorage ?? defaultFileStorage(options.dbPath) });
   await app.register(mediaFiles, api);
   if (options.mode === 'development') await app.register(devRoutes, api);

@@ -101,7 +101,7 @@ const table = {
   'pages/mine/feedback/select': page('问题反馈'),
   'pages/mine/feedback/list': page('我的反馈'),
   'pages/mine/feedback/add': page('问题反馈'),
-  'pages/mine/feedback/detail': page('详情'),
+  'pages/mine/feedback/detail': page<{ id: string }>('详情'),
   'pages/index/category/category': page('全部分类'),
   'pages/index/category/list': page<{ index: number }>('分类商品'),
   'pages/index/search/search': page('搜索'),

@@ -15,6 +15,7 @@ import { migration as walletTeam } from './0006-wallet-team';
 import { migration as orderNumbers } from './0007-order-numbers';
 import { migration as uploads } from './0100-uploads';
 import { migration as realNames } from './0101-real-names';
+import { migration as feedback } from './0102-feedback';
 import { migration as bankCards } from './0110-bank-cards';
 import { migration as pointTrading } from './0130-point-trading';
 import { migration as games } from './0140-games';
@@ -31,6 +32,7 @@ export const migrations: readonly Migration[] = [
   orderNumbers,
   uploads,
   realNames,
+  feedback,
   bankCards,
   pointTrading,
   games,
