@@ -1,10 +1,16 @@
 /** The order detail's rules: the payment deadline, the price block, the rows under "展开更多" and after-sales. */
+import { computed, ref, shallowRef } from 'vue';
 import type { OrderDetail, OrderDetailLine } from '@/api/order';
-import type { CashierParam } from '@/utils/cashier';
-import { OrderStatus } from '@/utils/enums';
+import type { ScreenShell } from '@/platform/screen-shell';
+import { cashierUrl, type CashierParam } from '@/utils/cashier';
+import { copyWithFeedback } from '@/utils/copy';
+import { useCountdown } from '@/utils/countdown';
+import { OrderStatus, orderStatusText } from '@/utils/enums';
+import { pageUrl } from '@/utils/page-url';
 import { priceLine } from '@/utils/price-line';
 import { serverTimeMs } from '@/utils/server-time';
-import { orderCashierParam, paidParts, type PaidParts } from './order-actions';
+import { AFTER_SALE_PARAM_KEY, afterSaleParam } from './after-sale-param';
+import { ACTION_CONFIRM, ACTION_DONE_TEXT, STATUS_AFTER, logisticsUrl, orderActions, orderCashierParam, paidParts, type OrderAction, type PaidParts } from './order-actions';
 
 /** An unpaid order may be paid for this long after it was placed. */
 export const PAYMENT_WINDOW_MS = 15 * 60_000;
@@ -88,4 +94,84 @@ const AFTER_SALE_ORDER_STATES: readonly number[] = [
 /** "申请售后" stands under a line of a paid order that has no after-sale yet. */
 export function canApplyAfterSale(orderStatus: number, line: Pick<OrderDetailLine, 'status'>): boolean {
   return AFTER_SALE_ORDER_STATES.includes(orderStatus) && Number(line.status ?? 0) === 0;
+}
+
+/** The requests of the order detail. */
+export interface OrderDetailApi {
+  fetchOrderDetail(orderNo: string): Promise<OrderDetail>;
+  cancelOrder(orderNo: string): Promise<unknown>;
+  confirmOrderReceipt(orderNo: string): Promise<unknown>;
+  deleteOrder(orderNo: string): Promise<unknown>;
+}
+
+export function createDetailScreen(shell: ScreenShell, api: OrderDetailApi) {
+  let orderNo = '';
+  const order = shallowRef<OrderDetail | null>(null);
+  const showMore = ref(false);
+  // Stops by itself at zero and when the page is closed.
+  const countdown = useCountdown();
+
+  const actions = computed(() => (order.value ? orderActions(order.value.status, allLines(order.value)) : []));
+  const prices = computed(() => (order.value ? priceBlock(order.value) : null));
+  const rows = computed(() => (order.value ? infoRows(order.value) : []));
+  const waitingPayment = computed(() => order.value?.status === OrderStatus.WAIT_PAY);
+
+  async function reload(): Promise<void> {
+    let data: OrderDetail;
+    try {
+      data = await api.fetchOrderDetail(orderNo);
+    } catch {
+      return; // the client has said why; the page keeps what it shows
+    }
+    order.value = data;
+    shell.setTitle(orderStatusText(data.status));
+    if (data.status === OrderStatus.WAIT_PAY) countdown.start(paymentDeadline(data.createTime));
+    else countdown.stop();
+  }
+
+  function load(query: { orderNo?: string }): Promise<void> {
+    orderNo = query.orderNo ?? '';
+    return reload();
+  }
+
+  const requests = { delete: api.deleteOrder, cancel: api.cancelOrder, confirm: api.confirmOrderReceipt } as const;
+
+  async function act(action: OrderAction): Promise<void> {
+    const current = order.value;
+    if (!current) return;
+    if (action === 'pay') {
+      shell.replace(cashierUrl(detailCashierParam(current)));
+      return;
+    }
+    if (action === 'logistics') {
+      shell.open(logisticsUrl(current.orderId));
+      return;
+    }
+    const dialog = ACTION_CONFIRM[action];
+    if (dialog && !(await shell.confirm(dialog))) return;
+    try {
+      await requests[action](current.orderId);
+    } catch {
+      return;
+    }
+    if (action === 'delete') {
+      shell.emitToOpener('changeStatus', { isDel: true });
+      shell.toastSuccess(ACTION_DONE_TEXT.delete, () => shell.back());
+      return;
+    }
+    void reload();
+    shell.emitToOpener('changeStatus', { status: STATUS_AFTER[action] });
+    shell.toastSuccess(ACTION_DONE_TEXT[action]);
+  }
+
+  /** "申请售后": the line is left for the after-sale screens, then their first one opens. */
+  function applyAfterSale(line: OrderDetailLine): void {
+    if (!order.value) return;
+    shell.writeKey(AFTER_SALE_PARAM_KEY, afterSaleParam(order.value, line));
+    shell.open(pageUrl('pages/order/after/apply-select'));
+  }
+
+  const copy = (value: string) => void copyWithFeedback(shell, value);
+
+  return { order, showMore, countdown, actions, prices, rows, waitingPayment, load, act, applyAfterSale, copy };
 }

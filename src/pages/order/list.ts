@@ -1,9 +1,14 @@
 /** The order list's rules: its tabs, the card's totals, and how a card follows its order's changes. */
-import type { OrderSummary } from '@/api/order';
+import { reactive } from 'vue';
+import type { PagedListHandle } from '@/components/paged-list/pager';
+import type { PageSource } from '@/components/paged-list/paging';
+import type { OrderPageQuery, OrderSummary } from '@/api/order';
+import type { PageData } from '@contract/envelope';
+import type { ScreenShell } from '@/platform/screen-shell';
+import { cashierUrl, type CashierParam } from '@/utils/cashier';
 import { OrderStatus } from '@/utils/enums';
-import { pageUrl } from '@/utils/nav';
-import { ORDER_DETAIL_PAGE, orderCashierParam, paidParts, type PaidParts } from './order-actions';
-import type { CashierParam } from '@/utils/cashier';
+import { pageUrl } from '@/utils/page-url';
+import { ACTION_CONFIRM, ACTION_DONE_TEXT, STATUS_AFTER, logisticsUrl, orderCashierParam, paidParts, type OrderAction, type PaidParts } from './order-actions';
 
 export interface OrderTab {
   label: string;
@@ -34,7 +39,7 @@ export const RELOAD_DELAY_MS = 500;
 /** A card of the list: the order as received, and whether it has been taken off the list. */
 export type OrderCard = OrderSummary & { removed?: boolean };
 
-export const detailUrl = (orderNo: string) => pageUrl(ORDER_DETAIL_PAGE, { orderNo });
+export const detailUrl = (orderNo: string) => pageUrl('pages/order/detail', { orderNo });
 
 export interface CardTotal extends PaidParts {
   /** "（含邮费: P积分）" when the order carries postage. */
@@ -75,4 +80,86 @@ export function applyCardChange(cards: readonly OrderCard[], card: OrderCard, ch
   if (change.kind !== 'remove') return false;
   card.removed = true;
   return cards.every((c) => c.removed);
+}
+
+/** The requests of the order list. */
+export interface OrderListApi {
+  fetchOrderPage(query: OrderPageQuery): Promise<PageData<OrderSummary>>;
+  cancelOrder(orderNo: string): Promise<unknown>;
+  confirmOrderReceipt(orderNo: string): Promise<unknown>;
+  deleteOrder(orderNo: string): Promise<unknown>;
+}
+
+export function createOrderListScreen(shell: ScreenShell, api: OrderListApi) {
+  const state = reactive({ keyword: '', current: 0 });
+  /** A tab's list is made when the tab is first chosen and kept while others are shown. */
+  const opened = reactive(ORDER_TABS.map(() => false));
+  const lists: (PagedListHandle<OrderCard> | null)[] = ORDER_TABS.map(() => null);
+
+  // The keyword is read on each request: typing alone reloads nothing.
+  const sources: PageSource<OrderCard>[] = ORDER_TABS.map((tab) => async (pageNo, size) => {
+    const page = await api.fetchOrderPage({ current: pageNo, size, status: tab.status, keyword: state.keyword });
+    // Reactive one by one, so a card redraws when its state changes or it leaves the tab.
+    return { records: (page?.records ?? []).map((order) => reactive<OrderCard>({ ...order, removed: false })) };
+  });
+
+  let unsubscribe: (() => void) | undefined;
+  let reloadTimer: ReturnType<typeof setTimeout> | undefined;
+
+  function load(query: { current?: string }): void {
+    state.current = startTab(query.current);
+    opened[state.current] = true;
+    unsubscribe = shell.onBroadcast(RELOAD_EVENT, () => {
+      clearTimeout(reloadTimer);
+      reloadTimer = setTimeout(() => void lists[state.current]?.reload(), RELOAD_DELAY_MS);
+    });
+  }
+
+  function unload(): void {
+    unsubscribe?.();
+    clearTimeout(reloadTimer);
+  }
+
+  function setList(index: number, handle: PagedListHandle<OrderCard> | null): void {
+    lists[index] = handle;
+  }
+
+  function chooseTab(index: number): void {
+    if (opened[index]) void lists[index]?.reload();
+    else opened[index] = true;
+  }
+
+  function changeCard(tab: number, card: OrderCard, change: StatusChange | undefined): void {
+    if (applyCardChange(lists[tab]?.items ?? [], card, cardChange(tab, change))) void lists[tab]?.reload();
+  }
+
+  const requests = { delete: api.deleteOrder, cancel: api.cancelOrder, confirm: api.confirmOrderReceipt } as const;
+
+  async function act(tab: number, card: OrderCard, action: OrderAction): Promise<void> {
+    if (action === 'pay') {
+      shell.open(cashierUrl(cardCashierParam(card)));
+      return;
+    }
+    if (action === 'logistics') {
+      shell.open(logisticsUrl(card.orderNo));
+      return;
+    }
+    const dialog = ACTION_CONFIRM[action];
+    if (dialog && !(await shell.confirm(dialog))) return;
+    try {
+      await requests[action](card.orderNo);
+    } catch {
+      return; // the client has said why; the card stays as it was
+    }
+    shell.toastSuccess(ACTION_DONE_TEXT[action]);
+    changeCard(tab, card, action === 'delete' ? { isDel: true } : { status: STATUS_AFTER[action] });
+  }
+
+  function openDetail(tab: number, card: OrderCard): void {
+    shell.open(detailUrl(card.orderNo), {
+      events: { changeStatus: (payload) => changeCard(tab, card, payload as StatusChange | undefined) },
+    });
+  }
+
+  return { state, opened, sources, load, unload, setList, chooseTab, act, openDetail };
 }

@@ -2,11 +2,11 @@
  * What a mall order offers in each state, the same on the list cards and on the detail's bottom
  * bar, with the dialogs and toasts of each action.
  */
-import type { ConfirmOptions } from '@/platform/feedback';
+import type { ConfirmOptions } from '@/platform/screen-shell';
 import { hasGeneTestGoods, type CashierParam } from '@/utils/cashier';
 import { sumOfProducts } from '@/utils/decimal';
 import { OrderStatus } from '@/utils/enums';
-import { pageUrl } from '@/utils/nav';
+import { pageUrl } from '@/utils/page-url';
 import { priceParts } from '@/utils/price-line';
 
 export type OrderAction = 'delete' | 'cancel' | 'pay' | 'logistics' | 'confirm';
@@ -63,10 +63,7 @@ export const ACTION_DONE_TEXT = { delete: '删除成功', cancel: '取消成功'
 /** The state an order is in after a successful cancel or confirm. */
 export const STATUS_AFTER = { cancel: OrderStatus.CANCELLED, confirm: OrderStatus.COMPLETED } as const;
 
-export const LOGISTICS_PAGE = '/pages/order/logistics';
-export const ORDER_DETAIL_PAGE = '/pages/order/detail';
-
-export const logisticsUrl = (orderNo: string) => pageUrl(LOGISTICS_PAGE, { orderId: orderNo });
+export const logisticsUrl = (orderNo: string) => pageUrl('pages/order/logistics', { orderId: orderNo });
 
 /** The cashier for an unpaid order: the points part goes without postage, as the server charges it. */
 export function orderCashierParam(payOrderId: string, payMoney: number, payPoint: number, goods: unknown): CashierParam {

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { OrderDetail, OrderDetailLine, OrderSummary } from '@/api/order';
-import { readText, removeKey, writeText } from '@/platform/storage';
+import { fakeShell } from '@/testing';
 import { OrderStatus } from '@/utils/enums';
-import { AFTER_SALE_PARAM_KEY, afterSaleParam, readAfterSaleParam, storeAfterSaleParam } from './after-sale-param';
+import { AFTER_SALE_PARAM_KEY, afterSaleParam, readAfterSaleParam } from './after-sale-param';
 import { canApplyAfterSale, detailCashierParam, infoRows, paymentDeadline, priceBlock } from './detail';
 import { cardCashierParam, cardChange, cardTotal, startTab, applyCardChange, type OrderCard } from './list';
 import { ACTION_TEXT, orderActions } from './order-actions';
@@ -230,17 +230,19 @@ describe('the detail', () => {
 });
 
 describe('"apply-after-sale-param"', () => {
-  beforeEach(() => removeKey(AFTER_SALE_PARAM_KEY));
-
   it('keeps the whole line as received, the order state and its number', () => {
     const line = { ...detailLine, kamilId: '7001', kamil: 'ABCD', extra: 'kept' } as OrderDetailLine;
-    storeAfterSaleParam(afterSaleParam(detail({ status: OrderStatus.WAIT_RECEIVE }), line));
-    expect(JSON.parse(readText(AFTER_SALE_PARAM_KEY)!)).toEqual({ goods: line, status: OrderStatus.WAIT_RECEIVE, orderId: '2026030100002' });
-    expect(readAfterSaleParam()).toEqual({ goods: line, status: OrderStatus.WAIT_RECEIVE, orderId: '2026030100002' });
+    const shell = fakeShell();
+    shell.writeKey(AFTER_SALE_PARAM_KEY, afterSaleParam(detail({ status: OrderStatus.WAIT_RECEIVE }), line));
+    expect(readAfterSaleParam(shell)).toEqual({ goods: line, status: OrderStatus.WAIT_RECEIVE, orderId: '2026030100002' });
   });
 
-  it('reads a broken record as none', () => {
-    writeText(AFTER_SALE_PARAM_KEY, '{"status":4}');
-    expect(readAfterSaleParam()).toBeUndefined();
+  it.each([
+    ['a record without its line', { status: 4 }],
+    ['a line that is no record', { goods: 'x', status: 4 }],
+    ['nothing stored', undefined],
+  ])('reads %s as none', (_case, stored) => {
+    const shell = fakeShell({ keys: stored === undefined ? {} : { [AFTER_SALE_PARAM_KEY]: stored } });
+    expect(readAfterSaleParam(shell)).toBeUndefined();
   });
 });

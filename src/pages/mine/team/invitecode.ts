@@ -1,8 +1,10 @@
 /**
- * The invite link and its QR code. Kept free of the app's aliases: the browser tests encode the
- * same link with the same options to check the picture the page shows.
+ * The invite link and its QR code. The browser tests encode the same link with the same options
+ * to check the picture the page shows.
  */
 import QRCode, { type QRCodeToStringOptions } from 'qrcode';
+import { ref } from 'vue';
+import type { ScreenShell } from '@/platform/screen-shell';
 
 /** Where the companion web host serves its registration page. */
 export const WEB_REGISTER_PATH = '/qexo-h5/pages/account/register?code=';
@@ -30,4 +32,26 @@ export const INVITE_QR_OPTIONS: QRCodeToStringOptions = {
 export async function inviteQrImage(link: string): Promise<string> {
   const svg = await QRCode.toString(link, INVITE_QR_OPTIONS);
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+/**
+ * The page: the code the session holds when the page opens, and the link formed once from it.
+ * Without a code the link would invite to nothing; no picture is better than a useless one.
+ */
+export function createInvitecodeScreen(_shell: ScreenShell, invite: { inviteCode: string; webBase: string }) {
+  const inviteCode = invite.inviteCode;
+  const link = inviteCode ? inviteLink(invite.webBase, inviteCode) : '';
+  const qrImage = ref('');
+
+  function load(): void {
+    if (!link) return;
+    inviteQrImage(link).then(
+      (image) => (qrImage.value = image),
+      () => {
+        // A link the encoder refuses leaves the tile empty.
+      },
+    );
+  }
+
+  return { inviteCode, link, qrImage, load };
 }

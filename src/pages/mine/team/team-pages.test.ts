@@ -1,24 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ref } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import type { Component } from 'vue';
 import type { TeamMember } from '@/api/team';
-import { PAGE_CONTEXT, type PageContext } from '@/platform/stack/lifecycle';
+import { fakeShell, mountScreen } from '@/testing';
 import { inviteQrImage } from './invitecode';
 
 const mocks = vi.hoisted(() => ({
   fetchTeamSummary: vi.fn(),
   fetchTeamMemberPage: vi.fn(),
-  copyText: vi.fn(async () => true),
-  toast: vi.fn(),
-  phoneCall: vi.fn(),
-  openPage: vi.fn(),
   userInfo: {} as Record<string, unknown>,
 }));
 
 vi.mock('@/api/team', () => ({ fetchTeamSummary: mocks.fetchTeamSummary, fetchTeamMemberPage: mocks.fetchTeamMemberPage }));
-vi.mock('@/platform/clipboard', () => ({ copyText: mocks.copyText }));
-vi.mock('@/platform/feedback', () => ({ toast: mocks.toast }));
-vi.mock('@/platform/outside', () => ({ phoneCall: mocks.phoneCall }));
 vi.mock('@/store/user', () => ({
   userStore: {
     get userInfo() {
@@ -26,16 +19,11 @@ vi.mock('@/store/user', () => ({
     },
   },
 }));
-vi.mock('@/utils/nav', async (original) => ({ ...(await original<object>()), openPage: mocks.openPage }));
 
 const { default: TeamPage } = await import('./index.vue');
 const { default: InviteCodePage } = await import('./invitecode.vue');
 
-const provide = () => {
-  const visible = ref(true);
-  const context = { entry: { query: {}, title: ref(''), active: visible, reachBottom: new Set() }, visible } as unknown as PageContext;
-  return { [PAGE_CONTEXT as symbol]: context };
-};
+const mountPage = (page: Component, shell = fakeShell()) => ({ w: mountScreen(page, { shell }).wrapper, shell });
 
 const member = (over: Partial<TeamMember>): TeamMember => ({
   userId: 1,
@@ -65,7 +53,7 @@ describe('team page', () => {
       size: 10,
       current: 1,
     });
-    const w = mount(TeamPage, { global: { provide: provide() } });
+    const { w, shell } = mountPage(TeamPage);
     await flushPromises();
 
     expect(w.get('.title-bar .nav-bar__title').text()).toBe('我的粉丝');
@@ -86,7 +74,7 @@ describe('team page', () => {
     expect(second!.text()).toContain('ID：12');
 
     await first!.get('.team__phone').trigger('click');
-    expect(mocks.phoneCall).toHaveBeenCalledWith('13800001002');
+    expect(shell.calls).toEqual(['13800001002']);
     expect(mocks.fetchTeamMemberPage).toHaveBeenCalledWith({ current: 1, size: 10 });
     w.unmount();
   });
@@ -94,19 +82,18 @@ describe('team page', () => {
   it('copies the invite code and says so; the QR mark opens the invite page', async () => {
     mocks.fetchTeamSummary.mockResolvedValue({ teamCount: 0, teamAmount: 0, personAmount: 0, wineNum: 0, wineTeamNum: 0 });
     mocks.fetchTeamMemberPage.mockResolvedValue({ records: [], total: 0, size: 10, current: 1 });
-    const w = mount(TeamPage, { global: { provide: provide() } });
+    const { w, shell } = mountPage(TeamPage);
     await flushPromises();
     await w.get('[aria-label="复制邀请码"]').trigger('click');
     await flushPromises();
-    expect(mocks.copyText).toHaveBeenCalledWith('LM0001');
-    expect(mocks.toast).toHaveBeenCalledWith('已复制');
-    mocks.copyText.mockResolvedValueOnce(false);
+    expect(shell.copied).toEqual(['LM0001']);
+    expect(shell.texts()).toEqual(['已复制']);
+    shell.copy.mockResolvedValueOnce(false);
     await w.get('[aria-label="复制邀请码"]').trigger('click');
     await flushPromises();
-    expect(mocks.toast).toHaveBeenCalledTimes(2);
-    expect(mocks.toast).toHaveBeenLastCalledWith('复制失败');
+    expect(shell.texts()).toEqual(['已复制', '复制失败']);
     await w.get('.team__qr').trigger('click');
-    expect(mocks.openPage).toHaveBeenCalledWith('/pages/mine/team/invitecode');
+    expect(shell.lastOpened()).toMatchObject({ how: 'open', url: '/pages/mine/team/invitecode' });
     w.unmount();
   });
 });
@@ -114,7 +101,7 @@ describe('team page', () => {
 describe('invite code page', () => {
   it('shows the code and the QR code of the link from the settings and the code', async () => {
     const link = 'https://web.lumora.test/qexo-h5/pages/account/register?code=LM0001';
-    const w = mount(InviteCodePage, { global: { provide: provide() } });
+    const { w } = mountPage(InviteCodePage);
     await flushPromises();
     expect(w.get('.invite__code').text()).toBe('LM0001');
     const qr = w.get('.invite__qr');
@@ -129,7 +116,7 @@ describe('invite code page', () => {
 
   it('draws no QR code while the session holds no code', async () => {
     mocks.userInfo = {};
-    const w = mount(InviteCodePage, { global: { provide: provide() } });
+    const { w } = mountPage(InviteCodePage);
     await flushPromises();
     expect(w.find('.invite__qr').exists()).toBe(false);
     w.unmount();

@@ -2,13 +2,18 @@
  * The rules of the team page: masked numbers, grade badges and tags, the statistics, and the
  * member source whose first page also asks for the statistics.
  */
+import { computed, reactive } from 'vue';
 import type { PageAnswer } from '@/components/paged-list/paging';
 import type { PageData } from '@contract/envelope';
 import type { TeamMember, TeamSummary } from '@contract/team';
+import type { ScreenShell } from '@/platform/screen-shell';
+import { resolveAssetUrl } from '@/utils/asset-url';
+import { copyWithFeedback } from '@/utils/copy';
+import { pageUrl } from '@/utils/page-url';
+import { staticUrl } from '@/utils/static-asset';
 import { teamBadgeLabel } from '../mine';
 
 export const TEAM_NAV_TITLE = '我的粉丝';
-export const INVITE_CODE_PAGE = '/pages/mine/team/invitecode';
 export const DEFAULT_AVATAR = '/static/images/common/avatar.png';
 export const INVITE_CODE_LABEL = '我的邀请码: ';
 
@@ -75,4 +80,27 @@ export function teamMemberSource(summary: TeamSummary, api: TeamApi) {
     const page = await api.fetchTeamMemberPage({ current: pageNo, size });
     return { records: page?.records ?? [], total: page?.total };
   };
+}
+
+/** The user's own card reads the session's record. */
+export interface TeamUser {
+  avatar?: string;
+  phone?: string;
+  inviteCode?: string;
+  teamGrade?: number;
+  userId?: number | string;
+}
+
+export function createTeamScreen(shell: ScreenShell, api: TeamApi, user: () => TeamUser) {
+  const summary = reactive(emptyTeamSummary());
+  const source = teamMemberSource(summary, api);
+  const me = computed(user);
+  const ownBadge = computed(() => teamGradeBadge(me.value.teamGrade));
+
+  const avatarOf = (path: string | undefined) => (path ? resolveAssetUrl(path) : staticUrl(DEFAULT_AVATAR));
+  const copyCode = () => void copyWithFeedback(shell, me.value.inviteCode ?? '');
+  const dial = (member: TeamMember) => shell.phoneCall(member.phone);
+  const openInviteCode = () => void shell.open(pageUrl('pages/mine/team/invitecode'));
+
+  return { summary, source, me, ownBadge, avatarOf, copyCode, dial, openInviteCode };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TeamMember } from '@/api/team';
 import { inviteLink } from './invitecode';
-import { applyTeamSummary, authTag, emptyTeamSummary, maskPhone, taskTag, teamGradeBadge, teamMemberSource } from './team';
+import { applyTeamSummary, authTag, emptyTeamSummary, maskPhone, taskTag, teamGradeBadge, teamMemberSource } from './index';
 
 const member = (userId: number): TeamMember => ({ userId, avatar: '', phone: '13800001001', teamGrade: 0, auth: false, taskDone: true, teamAmount: 1 });
 const page = (records: TeamMember[]) => ({ records, total: records.length, size: 10, current: 1 });
