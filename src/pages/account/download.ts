@@ -3,15 +3,12 @@ import type { fetchLatestAppVersion } from '@/api/app-version';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { PlatformName } from '@/platform/system';
 import type { PagePath } from '@/utils/page-url';
+import { isWeChatBrowser } from '@/utils/wechat';
 
 export const WECHAT_HINT = '请点击右上角，在浏览器打开下载';
 /** The debug log names the screen by its page path. */
 export const LOG_SOURCE: PagePath = 'pages/account/download';
 
-/** WeChat's own browser cannot download files; its user agent names it. */
-export function isWeChatBrowser(ua: string): boolean {
-  return ua.toLowerCase().includes('micromessenger');
-}
 
 export type DownloadOpening = 'new-window' | 'this-page' | 'none';
 

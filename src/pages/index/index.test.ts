@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Banner } from '@/api/banner';
 import type { GoodsSummary } from '@/api/product';
-import { emptyMallHome, exchangeStripPrice, miniProgramLink, refreshMallHome, type MallHomeApi } from './index.ts';
+import { fakeApi, fakeShell, pageOf } from '@/testing';
+import { createMallHomeScreen, emptyMallHome, exchangeStripPrice, miniProgramLink, refreshMallHome, type MallHomeApi, type MallHomeScreenApi } from './index.ts';
 
 const page = <T>(records: T[]) => ({ records, total: records.length, size: 10, current: 1 });
 const goods = (id: string, pointPrice: number, salePrice: number): GoodsSummary => ({
@@ -88,11 +89,11 @@ describe('mall home blocks', () => {
 });
 
 describe('exchange strip price', () => {
+  // The strip labels salePrice as points and ignores pointPrice, unlike the price line elsewhere.
   it.each([
-    [goods('1', 100, 12.5), '100积分+12.5￥'],
-    // An exchange item priced in points alone shows its points, not "0积分".
-    [goods('2', 300, 0), '300积分'],
-    [{ pointPrice: 0, salePrice: 0.1 }, '0.1￥'],
+    [goods('1', 100, 12.5), '12.5积分'],
+    [goods('2', 300, 0), '0积分'],
+    [goods('3', 0, 19.9), '19.9积分'],
   ])('%j → %j', (g, text) => {
     expect(exchangeStripPrice(g)).toBe(text);
   });
@@ -105,5 +106,43 @@ describe('mini-program link', () => {
 
   it('keeps a setting with odd characters inside its query field', () => {
     expect(miniProgramLink('a&path=evil')).toBe('weixin://dl/business/?appid=a%26path%3Devil&path=pages/index/index');
+  });
+});
+
+describe('mini-program card', () => {
+  const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Chrome/140.0 Mobile Safari/537.36';
+  function home(ua: string) {
+    const shell = fakeShell();
+    const api = fakeApi<MallHomeScreenApi>({ miniProgramAppId: () => 'wx-lumora-test', userAgent: () => ua });
+    return { shell, screen: createMallHomeScreen(shell, api) };
+  }
+
+  it('inside WeChat hands the deep link on', () => {
+    const { shell, screen } = home(`${ANDROID} MicroMessenger/8.0.47`);
+    screen.openMiniProgram();
+    expect(shell.outside).toEqual(['weixin://dl/business/?appid=wx-lumora-test&path=pages/index/index']);
+    expect(shell.toasts).toEqual([]);
+  });
+
+  it('in another browser says it opens only in WeChat, and leaves the page as it was', () => {
+    const { shell, screen } = home(ANDROID);
+    screen.openMiniProgram();
+    expect(shell.texts()).toEqual(['请在微信中打开小程序']);
+    expect(shell.outside).toEqual([]);
+    expect(shell.busy).toBe(false);
+    expect(shell.opened).toEqual([]);
+  });
+});
+
+describe('mall home entries', () => {
+  it('open their pages with checked addresses', async () => {
+    const shell = fakeShell();
+    const api = fakeApi<MallHomeScreenApi>({ fetchBannerPage: async () => pageOf([]), fetchNoticePage: async () => pageOf([]), fetchGoodsPage: async () => pageOf([]) });
+    const screen = createMallHomeScreen(shell, api);
+    await expect(screen.source()).resolves.toEqual({ records: [{ placeholder: true }] });
+    screen.openNotice(notice('n-1', '开业'));
+    screen.openGoods(goods('p-9', 0, 1));
+    screen.openExchangeZone();
+    expect(shell.opened.map((o) => o.url)).toEqual(['/pages/index/notice/detail?id=n-1', '/pages/goods/detail?id=p-9&skuId=p-90', '/pages/index/area/exchange']);
   });
 });

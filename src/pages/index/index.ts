@@ -1,11 +1,15 @@
-/** Rules of the mall home: its three blocks, how they load, and the mini-program link. */
+/** The mall home: its three blocks, how they load, where its entries lead, the mini-program link. */
+import { reactive } from 'vue';
 import type { PageData } from '@contract/envelope';
 import type { Banner, BannerPageQuery } from '@/api/banner';
 import type { Notice, NoticePageQuery } from '@/api/notice';
 import type { GoodsPageQuery, GoodsSummary } from '@/api/product';
+import type { PageAnswer } from '@/components/paged-list/paging';
+import type { ScreenShell } from '@/platform/screen-shell';
 import { resolveAssetUrl } from '@/utils/asset-url';
-import { priceLine } from '@/utils/price-line';
 import { ProductType } from '@/utils/enums';
+import { pageUrl } from '@/utils/page-url';
+import { isWeChatBrowser } from '@/utils/wechat';
 
 export const BANNER_QUERY: BannerPageQuery = { current: 1, page: 5 };
 export const HOME_NOTICE_QUERY: NoticePageQuery = { current: 1, page: 5 };
@@ -73,17 +77,54 @@ export const HOME_PLACEHOLDER = Object.freeze({ placeholder: true as const });
 export type HomePlaceholder = typeof HOME_PLACEHOLDER;
 
 /**
- * The strip's price. Goods carry their points part in `pointPrice` and their money part in
- * `salePrice`; labelling `salePrice` as points would show an exchange item as "0积分" and a money
- * price as points, so the strip uses the one price line like every other price.
+ * The strip's price: `salePrice` followed by "积分", whatever `pointPrice` says. Unlike every
+ * other price of the mall (the one price line), this strip labels the sale price as points.
  */
-export function exchangeStripPrice(goods: Pick<GoodsSummary, 'pointPrice' | 'salePrice'>): string {
-  return priceLine(goods.pointPrice, goods.salePrice);
+export function exchangeStripPrice(goods: Pick<GoodsSummary, 'salePrice'>): string {
+  return `${goods.salePrice ?? 0}积分`;
 }
 
+/** The mini-program's own page path (its page table, not ours). */
 export const MINI_PROGRAM_PATH = 'pages/index/index';
+/** A browser other than WeChat's cannot open the mini-program: it says so and stays where it is. */
+export const MINI_PROGRAM_OUTSIDE_WECHAT = '请在微信中打开小程序';
 
 /** WeChat's deep link into the mini-program's home page. */
 export function miniProgramLink(appId: string): string {
   return `weixin://dl/business/?appid=${encodeURIComponent(appId)}&path=${MINI_PROGRAM_PATH}`;
+}
+
+export interface MallHomeScreenApi extends MallHomeApi {
+  miniProgramAppId(): string;
+  userAgent(): string;
+}
+
+export function createMallHomeScreen(shell: ScreenShell, api: MallHomeScreenApi) {
+  const home = reactive(emptyMallHome());
+
+  function source(): Promise<PageAnswer<HomePlaceholder>> {
+    void refreshMallHome(home, api);
+    return Promise.resolve({ records: [HOME_PLACEHOLDER] });
+  }
+
+  const open = (url: string) => void shell.open(url);
+
+  /** Only WeChat's own browser hands the deep link on; any other browser gets a word and keeps the page usable. */
+  function openMiniProgram(): void {
+    if (isWeChatBrowser(api.userAgent())) shell.openOutside(miniProgramLink(api.miniProgramAppId()));
+    else shell.toast(MINI_PROGRAM_OUTSIDE_WECHAT);
+  }
+
+  return {
+    home,
+    source,
+    openSearch: () => open(pageUrl('pages/index/search/search')),
+    openCategories: () => open(pageUrl('pages/index/category/category')),
+    openNotices: () => open(pageUrl('pages/index/notice/list')),
+    openNotice: (notice: Notice) => open(pageUrl('pages/index/notice/detail', { id: notice.id })),
+    openMemberZone: () => open(pageUrl('pages/index/area/member')),
+    openExchangeZone: () => open(pageUrl('pages/index/area/exchange')),
+    openGoods: (goods: GoodsSummary) => open(pageUrl('pages/goods/detail', { id: goods.id, skuId: goods.skuId })),
+    openMiniProgram,
+  };
 }
