@@ -29,6 +29,8 @@ export interface FakeShellOptions {
   prompts?: (string | null)[];
   /** Storage the screen starts with. */
   keys?: Record<string, unknown>;
+  /** Stored texts as they lie in storage, read as the real storage reads them (bad JSON reads as nothing). */
+  storedText?: Record<string, string>;
   copyWorks?: boolean;
   /** Whether a page stands below the screen; true unless the test opens it straight from a link. */
   canGoBack?: boolean;
@@ -40,7 +42,10 @@ export type FakeShell = ReturnType<typeof fakeShell>;
 export function fakeShell(options: FakeShellOptions = {}) {
   const confirms = [...(options.confirms ?? [])];
   const prompts = [...(options.prompts ?? [])];
-  const keys = new Map<string, string>(Object.entries(options.keys ?? {}).map(([k, v]) => [k, JSON.stringify(v)]));
+  const keys = new Map<string, string>([
+    ...Object.entries(options.keys ?? {}).map(([k, v]): [string, string] => [k, JSON.stringify(v)]),
+    ...Object.entries(options.storedText ?? {}),
+  ]);
   const subscribers = new Map<string, Set<EventHandler>>();
 
   const toasts: ShownToast[] = [];
@@ -100,7 +105,12 @@ export function fakeShell(options: FakeShellOptions = {}) {
     }),
     readKey: vi.fn((key: string): unknown => {
       const text = keys.get(key);
-      return text === undefined ? undefined : JSON.parse(text);
+      if (text === undefined || text === '') return undefined;
+      try {
+        return JSON.parse(text);
+      } catch {
+        return undefined;
+      }
     }) as unknown as ScreenShell['readKey'],
     writeKey: vi.fn((key: string, value: unknown) => void keys.set(key, JSON.stringify(value))),
     removeKey: vi.fn((key: string) => void keys.delete(key)),
