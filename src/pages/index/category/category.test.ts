@@ -1,7 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Category } from '@/api/product';
-import { removeKey, writeText } from '@/platform/storage';
-import { CATEGORY_SECOND_KEY, readCategorySecond, storeCategorySecond, tabIndex } from './category';
+import { fakeApi, fakeShell, pageOf } from '@/testing';
+import { CATEGORY_SECOND_KEY, createCategoryScreen, readCategorySecond, storeCategorySecond, tabIndex } from './category';
+import { createCategoryListScreen, type CategoryListApi } from './list';
+
+/** A shell whose storage holds `text` under the category key, as it lies there. */
+const storedAs = (text: string) => fakeShell({ storedText: { [CATEGORY_SECOND_KEY]: text } });
 
 const wine: Category = {
   id: 21,
@@ -14,18 +18,18 @@ const wine: Category = {
   ],
 };
 
-beforeEach(() => removeKey(CATEGORY_SECOND_KEY));
-
 describe('the second-level category hand-over', () => {
   it('reads back the whole stored record with its children in order', () => {
-    storeCategorySecond(wine);
-    expect(readCategorySecond()).toEqual(wine);
+    const shell = fakeShell();
+    storeCategorySecond(shell, wine);
+    expect(readCategorySecond(shell)).toEqual(wine);
   });
 
   it('replaces the record on the next tap', () => {
-    storeCategorySecond(wine);
-    storeCategorySecond({ id: 22, name: '茶叶', icon: '', children: [] });
-    expect(readCategorySecond()?.name).toBe('茶叶');
+    const shell = fakeShell();
+    storeCategorySecond(shell, wine);
+    storeCategorySecond(shell, { id: 22, name: '茶叶', icon: '', children: [] });
+    expect(readCategorySecond(shell)?.name).toBe('茶叶');
   });
 
   it.each([
@@ -35,18 +39,15 @@ describe('the second-level category hand-over', () => {
     ['without a name', '{"id":21,"children":[]}'],
     ['with an id that is no number', '{"id":"x","name":"酒水"}'],
   ])('reads a value that is %s as no category', (_what, stored) => {
-    if (stored !== null) writeText(CATEGORY_SECOND_KEY, stored);
-    expect(readCategorySecond()).toBeNull();
+    expect(readCategorySecond(stored === null ? fakeShell() : storedAs(stored))).toBeNull();
   });
 
   it('drops children that are not categories', () => {
-    writeText(CATEGORY_SECOND_KEY, '{"id":21,"name":"酒水","children":[{"id":211,"name":"米酒"},null,"x",{"name":"无号"},{"id":1.5,"name":"半"}]}');
-    expect(readCategorySecond()).toEqual({ id: 21, name: '酒水', icon: '', children: [{ id: 211, name: '米酒', icon: '', children: [] }] });
+    expect(readCategorySecond(storedAs('{"id":21,"name":"酒水","children":[{"id":211,"name":"米酒"},null,"x",{"name":"无号"},{"id":1.5,"name":"半"}]}'))).toEqual({ id: 21, name: '酒水', icon: '', children: [{ id: 211, name: '米酒', icon: '', children: [] }] });
   });
 
   it('lists no tabs when children are absent', () => {
-    writeText(CATEGORY_SECOND_KEY, '{"id":21,"name":"酒水","children":"none"}');
-    expect(readCategorySecond()?.children).toEqual([]);
+    expect(readCategorySecond(storedAs('{"id":21,"name":"酒水","children":"none"}'))?.children).toEqual([]);
   });
 });
 
@@ -62,5 +63,32 @@ describe('the tab of the query index', () => {
     ['0', 0, 0],
   ])('index %j of %i tabs → tab %i', (index, count, tab) => {
     expect(tabIndex(index, count)).toBe(tab);
+  });
+});
+
+describe('category screens', () => {
+  it('a third-level entry hands its parent over and opens the list on its tab; the list titles itself after the parent', async () => {
+    const shell = fakeShell();
+    const tree = createCategoryScreen(shell, fakeApi({ fetchCategoryTree: async () => [{ id: 2, name: '酒', icon: '', children: [wine] }] }));
+    tree.load();
+    await Promise.resolve();
+    expect(tree.seconds.value).toEqual([wine]);
+    tree.openThird(wine, 2);
+    expect(shell.lastOpened()?.url).toBe('/pages/index/category/list?index=2');
+
+    const api = fakeApi<CategoryListApi>({ fetchGoodsPage: async () => pageOf([]) });
+    const list = createCategoryListScreen(shell, api);
+    list.load({ index: '2' });
+    expect(shell.title).toBe('酒水');
+    await list.source(1, 10);
+    expect(api.fetchGoodsPage).toHaveBeenCalledWith({ current: 1, size: 10, categoryId: 213 });
+  });
+
+  it('a list opened without a stored category shows no tabs and asks for nothing', async () => {
+    const api = fakeApi<CategoryListApi>();
+    const list = createCategoryListScreen(fakeShell(), api);
+    list.load({ index: '1' });
+    await expect(list.source(1, 10)).resolves.toEqual({ records: [] });
+    expect(list.tabs.value).toEqual([]);
   });
 });
