@@ -5,6 +5,7 @@
  *     on the wire (compressed as sent, headers included) and its number of requests,
  *   - first contentful paint of a cold start, and when the entry page itself has drawn,
  *   - largest contentful paint of a cold start on a Fast 3G network (and the slowed CPU),
+ *   - the cumulative layout shift of the mall tab while it loads,
  *   - the median time from a tap on a navigation to the first paint of the pushed page.
  *   - the episode player (scripts/bench-theater.ts): swipe to the next episode's first frame, and
  *     the video elements and JS heap after 5 and after 50 swipes.
@@ -171,6 +172,40 @@ async function navigation(page: Page): Promise<Metric[]> {
   return [{ name: `tap to pushed page painted (median of ${NAVIGATION_RUNS})`, value: Math.round(median(times)), unit: 'ms' }];
 }
 
+/** Layout shift of the mall tab from its cold start until its pictures are in (the session-window sum, as CLS counts it). */
+async function mallLayoutShift(page: Page): Promise<Metric[]> {
+  await slowDown(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shifts: Array<{ value: number; startTime: number }> };
+    w.__shifts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+        if (!entry.hadRecentInput) w.__shifts.push({ value: entry.value, startTime: entry.startTime });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto(`${origin}/pages/index/index`, { waitUntil: 'networkidle' });
+  await page.locator('[data-page="pages/index/index"] .mall__member').waitFor();
+  await page.waitForTimeout(1000);
+  const cls = await page.evaluate(() => {
+    // The largest burst of shifts less than 1 s apart and within 5 s.
+    const shifts = (window as unknown as { __shifts: Array<{ value: number; startTime: number }> }).__shifts;
+    let best = 0;
+    let sum = 0;
+    let first = 0;
+    let last = 0;
+    for (const s of shifts) {
+      if (sum > 0 && (s.startTime - last > 1000 || s.startTime - first > 5000)) sum = 0;
+      if (sum === 0) first = s.startTime;
+      sum += s.value;
+      last = s.startTime;
+      best = Math.max(best, sum);
+    }
+    return best;
+  });
+  return [{ name: 'mall tab cumulative layout shift', value: Math.round(cls * 1000) / 1000, unit: 'score', target: 0.1 }];
+}
+
 const firstScreenOnly = process.argv.includes('--first-screen');
 
 async function main(): Promise<void> {
@@ -198,6 +233,10 @@ async function main(): Promise<void> {
       await slow.addInitScript(NAME_HELPER);
       metrics.push(...(await fast3gLcp(await slow.newPage())));
       await slow.close();
+      const mall = await browser.newContext({ ...devices['Pixel 7'] });
+      await mall.addInitScript(NAME_HELPER);
+      metrics.push(...(await mallLayoutShift(await mall.newPage())));
+      await mall.close();
       if (!firstScreenOnly) {
         const warm = await browser.newContext({ ...devices['Pixel 7'] });
       await warm.addInitScript(NAME_HELPER);

@@ -27,11 +27,14 @@ export function useBackClose(isOpen: () => boolean, close: () => void): void {
   onBeforeUnmount(onBackClose(isOpen, close));
 }
 
+/** A popup that is fading out after it was closed is no longer open. */
+const LEAVING = /-leave-(?:from|active|to)\b/;
+
 /** A kit popup on screen (toasts and the loading mask do not hold the page). */
 function kitPopupShown(): boolean {
   if (typeof document === 'undefined') return false;
   for (const el of document.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast)')) {
-    if (el.getClientRects().length > 0) return true;
+    if (el.getClientRects().length > 0 && !LEAVING.test(el.className)) return true;
   }
   return false;
 }

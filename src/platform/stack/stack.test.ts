@@ -382,6 +382,13 @@ describe('back with a popup open', () => {
     try {
       history.traverse(-1);
       expect(routes()).toEqual(['pages/theater/theater', 'pages/goods/detail']);
+      // Closed and fading out, or a toast: back leaves the page.
+      popup.className = 'van-popup van-dialog van-dialog-bounce-leave-active';
+      history.traverse(-1);
+      expect(routes()).toEqual(['pages/theater/theater']);
+      clock += 1000;
+      push('/pages/goods/detail?id=1');
+      expect(routes()).toEqual(['pages/theater/theater', 'pages/goods/detail']);
       popup.className = 'van-popup van-toast';
       history.traverse(-1);
       expect(routes()).toEqual(['pages/theater/theater']);
