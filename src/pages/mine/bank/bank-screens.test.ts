@@ -5,6 +5,7 @@ import { fakeApi, fakeShell } from '@/testing';
 import { COUNTDOWN_RUNNING_TEXT, CODE_RULES, CONFIRM_RULES, RECOGNIZE_WAIT_MS, createBankAddScreen, type BankAddApi, type BindForm } from './add';
 import { parseCardDetail } from './bank-card';
 import { createBankDetailScreen, type BankDetailApi } from './detail';
+import { createBankQuotaScreen } from './quota';
 import { createBankListScreen, NOT_VERIFIED_CONFIRM, type BankListApi } from './list';
 import { createBankRealScreen, type BankRealApi } from './real';
 import { createBankSupportScreen } from './support';
@@ -316,6 +317,15 @@ describe('the card handed over in `detail`', () => {
     ['nothing', undefined, null],
   ])('%s', (_, text, expected) => {
     expect(parseCardDetail(text)).toEqual(expected);
+  });
+});
+
+describe('the limits page', () => {
+  it.each([
+    ['the limits of the card', aCard({ singleQuota: 20000, dayQuota: 50000 }), ['20000积分', '50000积分']],
+    ['0 for a missing one', { ...aCard(), dayQuota: undefined }, ['50000积分', '0积分']],
+  ])('shows %s, each followed by 积分', (_, card, values) => {
+    expect(createBankQuotaScreen(JSON.stringify(card)).rows.map((row) => row.value)).toEqual(values);
   });
 });
 
