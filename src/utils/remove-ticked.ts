@@ -2,7 +2,7 @@
  * "删除" over what an edit mode has ticked: with nothing ticked it warns and sends nothing;
  * otherwise the user confirms, the ids go to the server, and the list is loaded again.
  */
-import { confirm, toastSuccess, toastWarning, type ConfirmOptions } from '@/platform/feedback';
+import type { ConfirmOptions, ScreenShell } from '@/platform/screen-shell';
 
 export type RemovalPlan<Id> = { kind: 'warn'; text: string } | { kind: 'confirm'; ids: Id[] };
 
@@ -17,17 +17,21 @@ export interface Removal<Id> {
   reload(): void;
 }
 
-export async function removeTicked<Id>(plan: RemovalPlan<Id>, removal: Removal<Id>): Promise<void> {
+export async function removeTicked<Id>(
+  shell: Pick<ScreenShell, 'confirm' | 'toastSuccess' | 'toastWarning'>,
+  plan: RemovalPlan<Id>,
+  removal: Removal<Id>,
+): Promise<void> {
   if (plan.kind === 'warn') {
-    toastWarning(plan.text);
+    shell.toastWarning(plan.text);
     return;
   }
-  if (!(await confirm(removal.confirm))) return;
+  if (!(await shell.confirm(removal.confirm))) return;
   try {
     await removal.remove(plan.ids);
   } catch {
     return; // the API client has said why; the list stays as it was
   }
-  toastSuccess(removal.doneText);
+  shell.toastSuccess(removal.doneText);
   removal.reload();
 }

@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { parsePageUrl } from '@/platform/stack/url';
+import { fakeShell } from '@/testing';
 import type { CartGroup, CartLine } from '@/api/cart';
 import {
   buildCartOrderRequest,
+  createCartScreen,
+  type CartGroupState,
   cartTotals,
   clearSelection,
   deletePlan,
@@ -226,5 +232,69 @@ describe('line stamps', () => {
     [2, '/static/images/mine/cart/sellout.png'],
   ] as const)('status %i', (status, stamp) => {
     expect(stampOf(line('1', { status }))).toBe(stamp);
+  });
+});
+
+describe('the cart screen', () => {
+  function setup(groups: CartGroup[]) {
+    const shell = fakeShell();
+    const api = { fetchCart: vi.fn(async () => groups), deleteCartLines: vi.fn(async (_ids: string[]) => null) };
+    const screen = createCartScreen(shell, api);
+    // The list as the paged list holds it after a load.
+    const items = ref<CartGroupState[]>([]);
+    const reload = vi.fn(async () => {
+      items.value = (await screen.source(1)).records;
+    });
+    screen.list.value = { reload, refresh: reload, clear: vi.fn(), get items() { return items.value; }, total: undefined };
+    return { shell, api, screen, reload };
+  }
+  const shop = () => [group('m-1', [line('c-1', { productId: 'p-1', skuId: 's-1' }), line('c-2', { status: 2 })]), group('m-2', [line('c-3')])];
+
+  it('every show reloads the cart with nothing ticked; a tap on a picture opens only goods on sale', async () => {
+    const { shell, screen, reload } = setup(shop());
+    screen.show();
+    await flushPromises();
+    expect(reload).toHaveBeenCalledTimes(1);
+    screen.tickEvery(true);
+    expect(screen.totals.value.count).toBe(2);
+    screen.show();
+    await flushPromises();
+    expect(screen.totals.value.count).toBe(0);
+    screen.openGoods(screen.groups.value[0]!.cartInfos[1]!);
+    screen.openGoods(screen.groups.value[0]!.cartInfos[0]!);
+    expect(shell.opened.map((o) => o.url)).toEqual(['/pages/goods/detail?id=p-1&skuId=s-1']);
+  });
+
+  it('settles the ticked lines into the order preview', async () => {
+    const { shell, screen } = setup(shop());
+    screen.show();
+    await flushPromises();
+    screen.tickGroupOf(screen.groups.value[1]!, true);
+    screen.settle();
+    const address = parsePageUrl(shell.lastOpened()!.url);
+    expect(address.path).toBe('pages/order/preview');
+    expect(JSON.parse(address.query.param!).previews.map((p: { merchantId: string; skuInfos: unknown[] }) => [p.merchantId, p.skuInfos.length])).toEqual([
+      ['m-1', 0],
+      ['m-2', 1],
+    ]);
+  });
+
+  it('edit mode: a sold-out line can be ticked and deleted; nothing ticked warns; switching modes clears', async () => {
+    const { shell, api, screen, reload } = setup(shop());
+    screen.show();
+    await flushPromises();
+    screen.toggleMode();
+    await screen.remove();
+    expect(shell.texts()).toEqual(['请选择商品']);
+    screen.tickLinesOf(screen.groups.value[0]!, ['c-2']);
+    await screen.remove();
+    expect(shell.dialogs).toEqual([{ title: '提示', content: '是否确认删除' }]);
+    expect(api.deleteCartLines).toHaveBeenCalledWith(['c-2']);
+    expect(shell.texts()).toEqual(['请选择商品', '删除成功']);
+    expect(reload).toHaveBeenCalledTimes(2);
+    screen.tickLinesOf(screen.groups.value[0]!, ['c-2']);
+    screen.toggleMode();
+    expect(screen.groups.value[0]!.checked).toEqual([]);
+    expect(screen.isEdit.value).toBe(false);
   });
 });

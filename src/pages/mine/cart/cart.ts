@@ -2,12 +2,18 @@
  * Rules of the cart: which lines can be selected, the group and whole-cart ticks, the totals,
  * what "删除" sends and the order request of the settle button.
  */
+import { computed, reactive, ref } from 'vue';
 import type { OrderRequest } from '@contract/order-request';
+import type { PagedListHandle } from '@/components/paged-list/pager';
+import type { PageAnswer } from '@/components/paged-list/paging';
 import type { CartGroup, CartLine } from '@/api/cart';
+import type { ScreenShell } from '@/platform/screen-shell';
 import { amountText, isPositive, sumOfProducts } from '@/utils/decimal';
 import { ProductType } from '@/utils/enums';
+import { orderPreviewUrl } from '@/utils/order-preview';
+import { pageUrl } from '@/utils/page-url';
 import { quantityOf } from '@/utils/quantity';
-import { planRemoval, type RemovalPlan } from '@/utils/remove-ticked';
+import { planRemoval, removeTicked, type RemovalPlan } from '@/utils/remove-ticked';
 
 /** `status` of a cart line. */
 export const CartLineStatus = { ON_SALE: 0, INVALID: 1, SOLD_OUT: 2 } as const;
@@ -152,4 +158,62 @@ export function stampOf(line: CartLine): string | undefined {
   if (line.status === CartLineStatus.INVALID) return '/static/images/mine/cart/lose.png';
   if (line.status === CartLineStatus.SOLD_OUT) return '/static/images/mine/cart/sellout.png';
   return undefined;
+}
+
+/** The whole cart comes as the first page. */
+export const CART_PAGE_SIZE = 1000;
+
+export interface CartApi {
+  fetchCart(): Promise<CartGroup[]>;
+  deleteCartLines(ids: string[]): Promise<unknown>;
+}
+
+export function createCartScreen(shell: ScreenShell, api: CartApi) {
+  const list = ref<PagedListHandle<CartGroupState> | null>(null);
+  const isEdit = ref(false);
+
+  const groups = computed(() => list.value?.items ?? []);
+  const checkAll = computed(() => groups.value.length > 0 && everyGroupChecked(groups.value));
+  const totals = computed(() => cartTotals(groups.value));
+  const amounts = computed(() => totalAmounts(totals.value));
+
+  async function source(pageNo: number): Promise<PageAnswer<CartGroupState>> {
+    if (pageNo > 1) return { records: [] };
+    const answer = await api.fetchCart();
+    // Reactive one by one, so a tick or a stepper redraws its own group.
+    return { records: withSelection(answer ?? []).map((group) => reactive(group)) };
+  }
+
+  /** Every show starts again from the server's cart, with nothing ticked. */
+  function show(): void {
+    clearSelection(groups.value);
+    void list.value?.reload();
+  }
+
+  function toggleMode(): void {
+    isEdit.value = !isEdit.value;
+    clearSelection(groups.value);
+  }
+
+  function openGoods(line: CartLine): void {
+    if (line.status !== CartLineStatus.ON_SALE) return;
+    shell.open(pageUrl('pages/goods/detail', { id: String(line.productId), skuId: String(line.skuId) }));
+  }
+
+  const remove = () =>
+    removeTicked(shell, deletePlan(groups.value), {
+      confirm: DELETE_CONFIRM,
+      remove: api.deleteCartLines,
+      doneText: DELETED_TEXT,
+      reload: () => void list.value?.reload(),
+    });
+
+  const settle = () => void shell.open(orderPreviewUrl(buildCartOrderRequest(groups.value)));
+
+  const tickGroupOf = (group: CartGroupState, ticked: boolean) => tickGroup(group, ticked, isEdit.value);
+  const tickLinesOf = (group: CartGroupState, ids: string[]) => tickLines(group, ids, isEdit.value);
+  const tickEvery = (ticked: boolean) => tickAll(groups.value, ticked, isEdit.value);
+  const selectable = (line: CartLine) => isSelectable(line, isEdit.value);
+
+  return { list, isEdit, groups, checkAll, totals, amounts, source, show, toggleMode, openGoods, remove, settle, tickGroupOf, tickLinesOf, tickEvery, selectable };
 }
