@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PointTrade, TradeAppeal } from '@/api/point-trade';
+import type { PointTrade, TradeAppeal, UserTradePageQuery } from '@/api/point-trade';
 import { fakeShell } from '@/testing';
 import { appealAction, createAppealDetailScreen } from './appeal-detail';
 import { APPEAL_RULES, createAppealScreen } from './appeal';
@@ -324,7 +324,7 @@ describe('trade orders', () => {
   });
 
   it('lists by tab: 全部 sends type empty, 出售 2, 买入 1, and a row reloads the list on the detail\'s "reload"', async () => {
-    const fetchUserTradePage = vi.fn(async () => ({ records: [], total: 0, size: 10, current: 1 }));
+    const fetchUserTradePage = vi.fn(async (_query: UserTradePageQuery) => ({ records: [], total: 0, size: 10, current: 1 }));
     const reload = vi.fn();
     const shell = fakeShell();
     const screen = createOrderListScreen(shell, { fetchUserTradePage }, reload);
