@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Notice } from '@/api/notice';
+import { fakeApi, fakeShell, pageOf } from '@/testing';
+import { createNoticeDetailScreen, type NoticeDetailApi } from './detail';
+import { createNoticeListScreen, type NoticeListApi } from './list';
 import { detailDate, listDate, noticeListSource, plainText } from './notice';
 
 const notice = (over: Partial<Notice> = {}): Notice => ({
@@ -49,5 +52,28 @@ describe('notice dates', () => {
   ])('%j lists as %j and shows as %j', (time, listed, shown) => {
     expect(listDate(time)).toBe(listed);
     expect(detailDate(time)).toBe(shown);
+  });
+});
+
+describe('notice screens', () => {
+  it('the list opens an announcement by its id; the detail loads it and takes its title', async () => {
+    const shell = fakeShell();
+    const list = createNoticeListScreen(shell, fakeApi<NoticeListApi>({ fetchNoticePage: async () => pageOf([]) }));
+    list.open({ id: 'n-7', title: '春节', content: '', showNotice: 0, createTime: '', text: '' });
+    expect(shell.lastOpened()?.url).toBe('/pages/index/notice/detail?id=n-7');
+
+    const api = fakeApi<NoticeDetailApi>({ fetchNotice: async () => ({ id: 'n-7', title: '春节放假', content: '<p>x</p>', showNotice: 0, createTime: '2024-06-01 09:05:00' }) });
+    const detail = createNoticeDetailScreen(shell, api);
+    detail.load({ id: 'n-7' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(api.fetchNotice).toHaveBeenCalledWith('n-7');
+    expect([shell.title, detail.date.value]).toEqual(['春节放假', '2024-06-01 09:05']);
+  });
+
+  it('a detail opened without an id asks for nothing', () => {
+    const api = fakeApi<NoticeDetailApi>();
+    createNoticeDetailScreen(fakeShell(), api).load({});
+    expect(api.fetchNotice).not.toHaveBeenCalled();
   });
 });

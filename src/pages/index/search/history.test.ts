@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readText, removeKey, writeText } from '@/platform/storage';
+import { fakeShell, type FakeShell } from '@/testing';
 import { clearHistory, HISTORY_KEY, readHistory, rememberKeyword, withKeyword } from './history';
 
-beforeEach(() => removeKey(HISTORY_KEY));
+let keys: FakeShell;
+beforeEach(() => (keys = fakeShell()));
 
 describe('search history rules', () => {
   it.each([
@@ -22,16 +23,16 @@ describe('search history rules', () => {
 
   it('keeps every keyword: the history has no limit', () => {
     const words = Array.from({ length: 60 }, (_, i) => `词${i}`);
-    words.forEach(rememberKeyword);
-    expect(readHistory()).toEqual([...words].reverse());
+    words.forEach((w) => rememberKeyword(keys, w));
+    expect(readHistory(keys)).toEqual([...words].reverse());
   });
 
   it('stores newest first and reads back what it stored', () => {
-    rememberKeyword('米酒');
-    rememberKeyword('茶叶');
-    rememberKeyword('米酒');
-    expect(JSON.parse(readText(HISTORY_KEY)!)).toEqual(['茶叶', '米酒']);
-    expect(readHistory()).toEqual(['茶叶', '米酒']);
+    rememberKeyword(keys, '米酒');
+    rememberKeyword(keys, '茶叶');
+    rememberKeyword(keys, '米酒');
+    expect(keys.key(HISTORY_KEY)).toEqual(['茶叶', '米酒']);
+    expect(readHistory(keys)).toEqual(['茶叶', '米酒']);
   });
 
   it.each([
@@ -42,16 +43,16 @@ describe('search history rules', () => {
     ['empty', '', []],
     ['mixed entries', '["米酒", 3, null, "", {"a":1}, "茶叶", "米酒"]', ['米酒', '茶叶']],
   ])('reads a stored value that is %s as what can be salvaged', (_what, stored, history) => {
-    writeText(HISTORY_KEY, stored);
-    expect(readHistory()).toEqual(history);
-    rememberKeyword('酒杯');
-    expect(readHistory()).toEqual(['酒杯', ...history]);
+    keys = fakeShell({ storedText: { [HISTORY_KEY]: stored } });
+    expect(readHistory(keys)).toEqual(history);
+    rememberKeyword(keys, '酒杯');
+    expect(readHistory(keys)).toEqual(['酒杯', ...history]);
   });
 
   it('clears the whole history', () => {
-    rememberKeyword('米酒');
-    clearHistory();
-    expect(readText(HISTORY_KEY)).toBeNull();
-    expect(readHistory()).toEqual([]);
+    rememberKeyword(keys, '米酒');
+    clearHistory(keys);
+    expect(keys.key(HISTORY_KEY)).toBeUndefined();
+    expect(readHistory(keys)).toEqual([]);
   });
 });

@@ -2,7 +2,9 @@
  * The search history under "history-search": keywords newest first, each once, without a limit.
  * A stored value that is not a list of texts reads as what can be salvaged from it.
  */
-import { readJson, removeKey, writeJson } from '@/platform/storage';
+import type { ScreenShell } from '@/platform/screen-shell';
+
+type Keys = Pick<ScreenShell, 'readKey' | 'writeKey' | 'removeKey'>;
 
 export const HISTORY_KEY = 'history-search';
 
@@ -13,8 +15,8 @@ export function withKeyword(history: readonly string[], keyword: string): string
 }
 
 /** The stored keywords; anything but non-empty texts is dropped, and so are repeats. */
-export function readHistory(): string[] {
-  const stored = readJson<unknown>(HISTORY_KEY);
+export function readHistory(keys: Keys): string[] {
+  const stored = keys.readKey<unknown>(HISTORY_KEY);
   if (!Array.isArray(stored)) return [];
   const seen = new Set<string>();
   for (const entry of stored) if (typeof entry === 'string' && entry !== '') seen.add(entry);
@@ -22,12 +24,12 @@ export function readHistory(): string[] {
 }
 
 /** Records a search and answers the history as stored. */
-export function rememberKeyword(keyword: string): string[] {
-  const next = withKeyword(readHistory(), keyword);
-  writeJson(HISTORY_KEY, next);
+export function rememberKeyword(keys: Keys, keyword: string): string[] {
+  const next = withKeyword(readHistory(keys), keyword);
+  keys.writeKey(HISTORY_KEY, next);
   return next;
 }
 
-export function clearHistory(): void {
-  removeKey(HISTORY_KEY);
+export function clearHistory(keys: Keys): void {
+  keys.removeKey(HISTORY_KEY);
 }

@@ -1,22 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { readText, removeKey, writeJson } from '@/platform/storage';
+import { flushPromises } from '@vue/test-utils';
+import { fakeShell, mountScreen, type FakeShell, type FakeShellOptions } from '@/testing';
 import { HISTORY_KEY } from './history';
 import SearchPage from './search.vue';
 
-const mocks = vi.hoisted(() => ({ openPage: vi.fn(), confirm: vi.fn(async () => true) }));
-vi.mock('@/utils/nav', async (original) => ({ ...(await original<object>()), openPage: mocks.openPage }));
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), confirm: mocks.confirm }));
 vi.mock('@/api/product', () => ({
   fetchHotKeywords: async () => ['米酒'],
   fetchHotGoods: async () => ({ records: [], total: 0, size: 10, current: 1 }),
 }));
 
-beforeEach(() => {
-  removeKey(HISTORY_KEY);
-  mocks.openPage.mockClear();
-  mocks.confirm.mockClear();
-});
+let shell: FakeShell;
+beforeEach(() => (shell = fakeShell()));
+
+function mount(options: FakeShellOptions = {}) {
+  shell = fakeShell(options);
+  return mountScreen(SearchPage, { shell }).wrapper;
+}
 
 async function searchFor(w: ReturnType<typeof mount>, word: string) {
   await w.find('input').setValue(word);
@@ -25,40 +24,37 @@ async function searchFor(w: ReturnType<typeof mount>, word: string) {
 
 describe('search page', () => {
   it('does nothing for an empty keyword', async () => {
-    const w = mount(SearchPage);
+    const w = mount();
     await searchFor(w, '');
-    expect(mocks.openPage).not.toHaveBeenCalled();
-    expect(readText(HISTORY_KEY)).toBeNull();
+    expect(shell.opened).toEqual([]);
+    expect(shell.key(HISTORY_KEY)).toBeUndefined();
   });
 
   it('stores the keyword and opens its results; the shown history waits for the next show', async () => {
-    const w = mount(SearchPage);
+    const w = mount();
     await searchFor(w, '茶叶');
-    expect(mocks.openPage).toHaveBeenCalledWith('/pages/index/search/list?keyword=%E8%8C%B6%E5%8F%B6');
-    expect(JSON.parse(readText(HISTORY_KEY)!)).toEqual(['茶叶']);
+    expect(shell.opened.map((o) => o.url)).toEqual(['/pages/index/search/list?keyword=%E8%8C%B6%E5%8F%B6']);
+    expect(shell.key(HISTORY_KEY)).toEqual(['茶叶']);
     expect(w.find('.search__history').exists()).toBe(false);
   });
 
   it('deletes the whole history after the confirm and hides the block at once', async () => {
-    writeJson(HISTORY_KEY, ['茶叶', '米酒']);
-    const w = mount(SearchPage);
+    const w = mount({ keys: { [HISTORY_KEY]: ['茶叶', '米酒'] } });
     await flushPromises();
     expect(w.findAll('.search__history .search__chip').map((c) => c.text())).toEqual(['茶叶', '米酒']);
     await w.find('.search__delete').trigger('click');
     await flushPromises();
-    expect(mocks.confirm).toHaveBeenCalledWith({ title: '提示', content: '确认删除全部历史记录?' });
+    expect(shell.dialogs).toEqual([{ title: '提示', content: '确认删除全部历史记录?' }]);
     expect(w.find('.search__history').exists()).toBe(false);
-    expect(readText(HISTORY_KEY)).toBeNull();
+    expect(shell.key(HISTORY_KEY)).toBeUndefined();
   });
 
   it('keeps the history when the confirm is cancelled', async () => {
-    writeJson(HISTORY_KEY, ['茶叶']);
-    mocks.confirm.mockResolvedValueOnce(false);
-    const w = mount(SearchPage);
+    const w = mount({ keys: { [HISTORY_KEY]: ['茶叶'] }, confirms: [false] });
     await flushPromises();
     await w.find('.search__delete').trigger('click');
     await flushPromises();
     expect(w.find('.search__history').exists()).toBe(true);
-    expect(readText(HISTORY_KEY)).not.toBeNull();
+    expect(shell.key(HISTORY_KEY)).toEqual(['茶叶']);
   });
 });
