@@ -175,3 +175,8 @@ export function deleteCartLines(db: Db, userId: number, lineIds: number[]): bool
     return true;
   }).immediate();
 }
+
+/** Takes the SKUs just ordered out of the user's cart. */
+export function removeCartSkus(db: Db, userId: number, skuIds: readonly number[]): void {
+  db.prepare('DELETE FROM cart_lines WHERE user_id = ? AND sku_id IN (SELECT value FROM json_each(?))').run(userId, JSON.stringify(skuIds));
+}

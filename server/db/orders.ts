@@ -178,6 +178,11 @@ export function findOrderByNo(db: Db, userId: number, orderNo: string): OrderRow
   return db.prepare('SELECT * FROM orders WHERE order_no = ? AND user_id = ? AND deleted = 0').get(orderNo, userId) as OrderRow | undefined;
 }
 
+/** Any user's order by its number: only the development helper that plays the merchant asks so. */
+export function findAnyOrderByNo(db: Db, orderNo: string): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE order_no = ? AND deleted = 0').get(orderNo) as OrderRow | undefined;
+}
+
 export function orderLines(db: Db, orderIds: readonly number[]): OrderLineRow[] {
   return db
     .prepare('SELECT * FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id')

@@ -42,6 +42,19 @@ export function findLoginByPhone(db: Db, phone: string): Pick<UserRow, 'id' | 'p
     | undefined;
 }
 
+export function findUserIdByPhone(db: Db, phone: string): number | undefined {
+  return db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number | undefined;
+}
+
+export function userPhone(db: Db, userId: number): string | undefined {
+  return db.prepare('SELECT phone FROM users WHERE id = ?').pluck().get(userId) as string | undefined;
+}
+
+/** The hash of the user's pay password; null while none is set. */
+export function payPasswordHash(db: Db, userId: number): string | null | undefined {
+  return db.prepare('SELECT pay_password_hash FROM users WHERE id = ?').pluck().get(userId) as string | null | undefined;
+}
+
 export function isPhoneRegistered(db: Db, phone: string): boolean {
   return db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone) !== undefined;
 }

@@ -8,6 +8,7 @@ import { assetBalance, giveAsset, takeAsset } from '../db/asset-balances';
 import { credit, debit, writeAssetLog } from '../db/asset-logs';
 import { insertAssetTurn } from '../db/asset-turns';
 import type { Db } from '../db/open';
+import { findUserIdByPhone, userPhone } from '../db/users';
 import { AmountError, ASSET_DECIMALS, decimalToUnits, microToNumber, numberToMicro } from './amounts';
 import { refuse } from './api-error';
 import { assetKinds } from './asset-kinds';
@@ -137,7 +138,7 @@ const mobilePattern = new RegExp(MobilePhone.pattern ?? '^$');
 function receiverOf(db: Db, userId: number, phone: string | undefined): { id: number; phone: string } {
   const number = (phone ?? '').trim();
   if (!mobilePattern.test(number)) throw refuse(assetTurnMessages.badPhone);
-  const id = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(number) as number | undefined;
+  const id = findUserIdByPhone(db, number);
   if (id === undefined) throw refuse(assetTurnMessages.unknownReceiver);
   if (id === userId) throw refuse(assetTurnMessages.toSelf);
   return { id, phone: number };
@@ -171,7 +172,7 @@ export async function turnAssets(ctx: ServerContext, userId: number, body: Asset
     if (!giveAsset(db, receiverId, rule.target, received)) throw refuse(assetTurnMessages.receiverFull);
     insertAssetTurn(db, { userId, type: body.type, amount, fee, received, receiverId, at: now });
     if (receiver) {
-      const self = db.prepare('SELECT phone FROM users WHERE id = ?').pluck().get(userId) as string;
+      const self = userPhone(db, userId) ?? '';
       writeAssetLog(db, debit({ userId, kind: rule.source, amount, remark: `${rule.title}转出至${maskedPhone(receiver.phone)}`, at: now }));
       writeAssetLog(db, credit({ userId: receiver.id, kind: rule.target, amount: received, remark: `${maskedPhone(self)}转入${rule.title}`, at: now }));
     } else {

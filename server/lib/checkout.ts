@@ -4,6 +4,8 @@ import { OrderStatus, PayType, type OrderPreview } from '../../contract/order';
 import type { OrderRequest } from '../../contract/order-request';
 import type { ServerContext } from '../context';
 import { findAddress, findDefaultAddress } from '../db/addresses';
+import { removeCartSkus } from '../db/cart';
+import { merchantName } from '../db/merchants';
 import type { Db } from '../db/open';
 import { expireDueOrders, insertOrder, insertPayOrder } from '../db/orders';
 import { findRecentCheckout } from '../db/payments';
@@ -70,12 +72,11 @@ function priceRequest(db: Db, request: OrderRequest, postageMicro: number, purpo
   if (entries.length === 0) throw refuseQuietly(checkoutMessages.nothingChosen);
   const merchants = new Map<number, PricedMerchant>();
   const seen = new Set<number>();
-  const merchantName = db.prepare('SELECT name FROM merchants WHERE id = ?').pluck();
   for (const entry of entries) {
     const merchantId = recordId(entry.merchantId);
     let merchant = merchants.get(merchantId);
     if (!merchant) {
-      merchant = { merchantId, name: (merchantName.get(merchantId) as string | undefined) ?? '', remark: entry.remark, lines: [], points: 0, money: 0, postage: 0 };
+      merchant = { merchantId, name: merchantName(db, merchantId) ?? '', remark: entry.remark, lines: [], points: 0, money: 0, postage: 0 };
       merchants.set(merchantId, merchant);
     } else if (!merchant.remark) {
       merchant.remark = entry.remark;
@@ -225,7 +226,7 @@ export function createOrder(ctx: ServerContext, userId: number, request: OrderRe
     }
     if (request.cartOrder === 1) {
       const skuIds = priced.merchants.flatMap((m) => m.lines.map((l) => l.sku.skuId));
-      db.prepare('DELETE FROM cart_lines WHERE user_id = ? AND sku_id IN (SELECT value FROM json_each(?))').run(userId, JSON.stringify(skuIds));
+      removeCartSkus(db, userId, skuIds);
     }
     return checkoutId;
   }).immediate();

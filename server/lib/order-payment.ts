@@ -2,7 +2,7 @@ import { OrderStatus, PayType } from '../../contract/order';
 import { PayWay, type PayStatus } from '../../contract/payment';
 import type { ServerContext } from '../context';
 import type { Db } from '../db/open';
-import { expireDueOrders, ordersOfPayOrder, PAID_STATUSES, pointsDue, type OrderRow } from '../db/orders';
+import { expireDueOrders, orderLines, ordersOfPayOrder, PAID_STATUSES, pointsDue, type OrderRow } from '../db/orders';
 import { createPayLink, findPayOrder, markOrderPaid, setPayMessage, takeOwedPoints } from '../db/payments';
 import { refuse } from './api-error';
 import { orderRules } from './order-settings';
@@ -124,10 +124,7 @@ export function sandboxView(ctx: ServerContext, userId: number, payOrderId: numb
   expireDueOrders(db, ctx.now());
   const orders = ordersOfPayOrder(db, userId, payOrderId);
   const state = payOrderState(orders);
-  const names = db
-    .prepare('SELECT product_name FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id')
-    .pluck()
-    .all(JSON.stringify((state.kind === 'open' ? state.open : orders).map((o) => o.id))) as string[];
+  const names = orderLines(db, (state.kind === 'open' ? state.open : orders).map((o) => o.id)).map((line) => line.product_name);
   if (state.kind === 'open') return { state: 'open', points: state.points, money: state.money, goods: names };
   return { state: state.kind, message: state.kind === 'closed' ? state.message : undefined, points: 0, money: 0, goods: names };
 }

@@ -13,19 +13,9 @@ import {
 } from '../db/orders';
 import { containsPattern, pageWindow, toPage } from '../db/paging';
 import { fenToNumber, microToNumber } from './amounts';
+import { merchantsByIds } from '../db/merchants';
 
 /** The API's view of stored orders: amounts as decimal numbers, times as China time text. */
-
-interface MerchantRow {
-  id: number;
-  name: string;
-  avatar: string;
-}
-
-function merchantsById(db: Db, ids: readonly number[]): Map<number, MerchantRow> {
-  const rows = db.prepare('SELECT id, name, avatar FROM merchants WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(ids)) as MerchantRow[];
-  return new Map(rows.map((r) => [r.id, r]));
-}
 
 function groupBy<T, K>(items: readonly T[], key: (item: T) => K): Map<K, T[]> {
   const groups = new Map<K, T[]>();
@@ -87,7 +77,7 @@ export function orderSummaryPage(
   const { rows, total } = findOrderPage(db, userId, { status: query.status, pattern: keyword ? containsPattern(keyword) : undefined }, limit, offset);
   const ids = rows.map((o) => o.id);
   const { lines, codes } = linesWithCodes(db, ids);
-  const merchants = merchantsById(db, [...new Set(rows.map((o) => o.merchant_id))]);
+  const merchants = merchantsByIds(db, [...new Set(rows.map((o) => o.merchant_id))]);
   const records = rows.map(
     (o): OrderSummary => ({
       orderNo: o.order_no,
@@ -108,7 +98,7 @@ export function orderSummaryPage(
 
 export function orderDetail(db: Db, order: OrderRow, now: number): OrderDetail {
   const { lines, codes } = linesWithCodes(db, [order.id]);
-  const merchant = merchantsById(db, [order.merchant_id]).get(order.merchant_id);
+  const merchant = merchantsByIds(db, [order.merchant_id]).get(order.merchant_id);
   const waiting = order.status === OrderStatus.WAIT_PAY;
   return {
     orderId: order.order_no,

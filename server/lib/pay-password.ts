@@ -1,6 +1,8 @@
 import type { ServerContext } from '../context';
 import { refuse } from './api-error';
 import { verifyPassword } from './password-hash';
+import { clearPayPasswordGuard, readPayPasswordGuard, savePayPasswordGuard } from '../db/pay-password-guards';
+import { payPasswordHash } from '../db/users';
 
 /**
  * The pay password (the "second-level password") that confirms spending: checked against the
@@ -35,16 +37,11 @@ export type PayPasswordOutcome =
 
 const SIX_DIGITS = /^\d{6}$/;
 
-interface Guard {
-  failures: number;
-  locked_until: number;
-}
-
 export async function checkPayPassword(ctx: ServerContext, userId: number, password: string): Promise<PayPasswordOutcome> {
   const { db } = ctx;
   const settings = { ...defaultPayPasswordSettings, ...ctx.settings.payPassword };
   const lockMs = settings.lockMinutes * 60_000;
-  const hash = db.prepare('SELECT pay_password_hash FROM users WHERE id = ?').pluck().get(userId) as string | null | undefined;
+  const hash = payPasswordHash(db, userId);
   if (!hash) return { ok: false, reason: 'notSet', message: payPasswordMessages.notSet };
 
   const lockedFor = (until: number, now: number) => Math.max(1, Math.ceil((until - now) / 60_000));
@@ -52,25 +49,18 @@ export async function checkPayPassword(ctx: ServerContext, userId: number, passw
   // The try is counted before the slow hash runs, so parallel guesses cannot pass the limit.
   const attempt = db.transaction((): { locked: number } | { failures: number } => {
     const now = ctx.now();
-    const guard = (db.prepare('SELECT failures, locked_until FROM pay_password_guards WHERE user_id = ?').get(userId) as Guard | undefined) ?? {
-      failures: 0,
-      locked_until: 0,
-    };
-    if (guard.locked_until > now) return { locked: lockedFor(guard.locked_until, now) };
+    const guard = readPayPasswordGuard(db, userId);
+    if (guard.lockedUntil > now) return { locked: lockedFor(guard.lockedUntil, now) };
     // A lock that has run out starts a fresh count.
-    const failures = (guard.locked_until > 0 ? 0 : guard.failures) + 1;
-    const lockedUntil = failures >= settings.maxFailures ? now + lockMs : 0;
-    db.prepare(
-      `INSERT INTO pay_password_guards (user_id, failures, locked_until) VALUES (?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
-    ).run(userId, failures, lockedUntil);
+    const failures = (guard.lockedUntil > 0 ? 0 : guard.failures) + 1;
+    savePayPasswordGuard(db, userId, { failures, lockedUntil: failures >= settings.maxFailures ? now + lockMs : 0 });
     return { failures };
   }).immediate();
   if ('locked' in attempt) return { ok: false, reason: 'locked', message: payPasswordMessages.locked(attempt.locked) };
 
   const right = SIX_DIGITS.test(password) && (await verifyPassword(password, hash));
   if (right) {
-    db.prepare('UPDATE pay_password_guards SET failures = 0, locked_until = 0 WHERE user_id = ?').run(userId);
+    clearPayPasswordGuard(db, userId);
     return { ok: true };
   }
   if (attempt.failures >= settings.maxFailures) {

@@ -3,7 +3,7 @@ import { Value } from '@sinclair/typebox/value';
 import { describe, expect, it } from 'vitest';
 import { CAPTCHA_DISPLAY_HEIGHT, CAPTCHA_DISPLAY_WIDTH, CAPTCHA_IMAGE_SCALE, CaptchaChallenge } from '../../contract/captcha';
 import { Envelope } from '../../contract/envelope';
-import { saveChallenge } from '../lib/captcha/store';
+import { saveChallenge } from '../db/captcha-challenges';
 import { answeredCaptcha, checkCaptcha, newChallenge, pointJsonFor, wordCentres } from '../testing/captcha';
 import { body, testApp, type TestApp } from '../testing/harness';
 

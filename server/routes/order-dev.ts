@@ -4,7 +4,7 @@ import { DevShipParams, DevShipped } from '../../contract/logistics';
 import { OrderStatus } from '../../contract/order';
 import type { RouteOptions } from '../context';
 import { insertParcel } from '../db/logistics';
-import { markShipped, type OrderRow } from '../db/orders';
+import { findAnyOrderByNo, markShipped } from '../db/orders';
 import { ok, refuse } from '../lib/api-error';
 import { demoParcel } from '../seed/parcel-tracks';
 import { route } from '../lib/route';
@@ -22,7 +22,7 @@ export const orderDevRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
       const { db } = ctx;
       const { orderNo } = request.params;
       const parcelId = db.transaction(() => {
-        const order = db.prepare('SELECT * FROM orders WHERE order_no = ? AND deleted = 0').get(orderNo) as OrderRow | undefined;
+        const order = findAnyOrderByNo(db, orderNo);
         if (!order) throw refuse('订单不存在');
         const now = ctx.now();
         if (!markShipped(db, order.id, now)) throw refuse('只有待发货的订单可以发货');

@@ -8,7 +8,7 @@ import { parseTaps, tapsHitInOrder, TAPS_NEEDED } from './judge';
 import { placeWords, wordBox } from './layout';
 import { decryptPoints } from './point-cipher';
 import { randomAlphanumeric, randomIndex, secureRandom, shuffled, type Random } from './random';
-import { peekChallenge, saveChallenge, takeChallenge, type StoredChallenge } from './store';
+import { peekChallenge, saveChallenge, takeChallenge, type StoredChallenge } from '../../db/captcha-challenges';
 import { CAPTCHA_WORDS } from './words';
 
 export const CHALLENGE_TTL_MS = 2 * 60_000;

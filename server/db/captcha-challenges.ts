@@ -1,5 +1,5 @@
-import type { Db } from '../../db/open';
-import type { Box } from './layout';
+import type { Db } from './open';
+import type { Box } from '../lib/captcha/layout';
 
 /** A word to tap, with the box it must be tapped in. */
 export interface TargetWord extends Box {
