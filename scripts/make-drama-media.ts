@@ -1,5 +1,5 @@
 /**
- * Draws the demo theater's media (our own art) from the catalogue: a 300×400 PNG cover per drama,
+ * Draws the demo theater's media (our own art) from the catalogue: a 300×400 WebP cover per drama,
  * a 4-second 360×640 H.264 clip per episode (drama name and episode number drawn large, a ball
  * crossing the screen and a progress bar so playback is visible, a soft tone), and the pictures
  * of the announcements. Every file name carries the hash of its content; the names go to
@@ -7,6 +7,8 @@
  *
  * Needs ffmpeg with libx264 and the Noto CJK fonts (Debian: ffmpeg, fonts-noto-cjk).
  * Run: npx tsx scripts/make-drama-media.ts
+ * With `--pictures` only the covers and the announcements' pictures are drawn again (no ffmpeg
+ * needed); the clips and their names stay as they are.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,12 +20,14 @@ import {
   noticePictures,
   type CatalogueDrama,
 } from '../server/seed/drama-catalogue';
-import { mediaDir, mediaManifestPath, type MediaManifest } from '../server/seed/media-manifest';
+import { mediaDir, mediaManifestPath, readMediaManifest, type MediaManifest } from '../server/seed/media-manifest';
 import { BRAND_FONT as FONT, fitFont, folderSize, hexToRgb, registerBrandFont, writeHashed } from './art-kit';
 
 const CLIP = { width: 360, height: 640, fps: 12, seconds: 4 };
 const COVER = { width: 300, height: 400 };
 const PARALLEL_ENCODES = 4;
+/** Pictures go out as WebP at this quality: the theater's first screen shows them. */
+const WEBP_QUALITY = 80;
 
 type Ctx = SKRSContext2D;
 
@@ -190,7 +194,7 @@ function drawCover(drama: CatalogueDrama): Buffer {
   g.font = `${size}px "${FONT}"`;
   g.textBaseline = 'middle';
   shadowed(g, () => g.fillText(drama.name, w / 2, h * 0.69));
-  return c.toBuffer('image/png');
+  return c.toBuffer('image/webp', WEBP_QUALITY);
 }
 
 /**
@@ -294,7 +298,7 @@ function drawNoticePicture(title: string, subtitle: string, palette: readonly [s
   g.font = `24px "${FONT}"`;
   g.fillStyle = 'rgba(255,255,255,0.85)';
   g.fillText(subtitle, w / 2, 226);
-  return c.toBuffer('image/png');
+  return c.toBuffer('image/webp', WEBP_QUALITY);
 }
 
 async function inBatches<T>(items: T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {
@@ -306,9 +310,28 @@ async function inBatches<T>(items: T[], limit: number, work: (item: T) => Promis
   );
 }
 
+/** Draws the covers and the announcements' pictures into folders of their own, which they replace. */
+function drawPictures(manifest: MediaManifest): void {
+  for (const folder of ['covers', 'notice']) rmSync(join(mediaDir, folder), { recursive: true, force: true });
+  for (const drama of catalogueDramas) {
+    manifest.covers[String(drama.id)] = writeHashed(mediaDir, `covers/drama-${drama.id}`, 'webp', drawCover(drama));
+  }
+  noticePictures.forEach((picture, i) => {
+    const palette = catalogueDramas[i % catalogueDramas.length]!.palette;
+    manifest.pictures[picture.key] = writeHashed(mediaDir, `notice/${picture.key}`, 'webp', drawNoticePicture(picture.title, picture.subtitle, palette));
+  });
+}
+
 async function main(): Promise<void> {
-  if (spawnSync('ffmpeg', ['-version']).status !== 0) throw new Error('ffmpeg is not on the PATH');
   registerBrandFont();
+  if (process.argv.includes('--pictures')) {
+    const manifest = readMediaManifest();
+    drawPictures(manifest);
+    writeFileSync(mediaManifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
+    console.log(`media: ${(folderSize(mediaDir) / 1024).toFixed(0)} KB in ${mediaDir}`);
+    return;
+  }
+  if (spawnSync('ffmpeg', ['-version']).status !== 0) throw new Error('ffmpeg is not on the PATH');
 
   rmSync(mediaDir, { recursive: true, force: true });
   mkdirSync(mediaDir, { recursive: true });
@@ -316,14 +339,8 @@ async function main(): Promise<void> {
   mkdirSync(tmp, { recursive: true });
 
   const manifest: MediaManifest = { covers: {}, episodes: {}, pictures: {} };
-  for (const drama of catalogueDramas) {
-    manifest.covers[String(drama.id)] = writeHashed(mediaDir, `covers/drama-${drama.id}`, 'png', drawCover(drama));
-    manifest.episodes[String(drama.id)] = [];
-  }
-  noticePictures.forEach((picture, i) => {
-    const palette = catalogueDramas[i % catalogueDramas.length]!.palette;
-    manifest.pictures[picture.key] = writeHashed(mediaDir, `notice/${picture.key}`, 'png', drawNoticePicture(picture.title, picture.subtitle, palette));
-  });
+  drawPictures(manifest);
+  for (const drama of catalogueDramas) manifest.episodes[String(drama.id)] = [];
 
   const jobs = catalogueDramas.flatMap((drama) => drama.episodes.map((_, i) => ({ drama, episodeNum: i + 1 })));
   let done = 0;

@@ -56,7 +56,7 @@ describe('browsing the theater', () => {
 
     const long = (await dramaPage(t, 'current=1&size=18&keyword=&categoryId=1')).records.find((d) => d.id === LONG_DRAMA_ID);
     expect(long).toMatchObject({ name: '写字楼里的四季', categoryName: '都市', episodeNum: 80 });
-    expect((long as unknown as { cover: string }).cover).toMatch(/^\/media\/covers\/drama-2\.[0-9a-f]+\.png$/);
+    expect((long as unknown as { cover: string }).cover).toMatch(/^\/media\/covers\/drama-2\.[0-9a-f]+\.webp$/);
   });
 
   it('finds a keyword inside names within the chosen category, or across all without one', async () => {

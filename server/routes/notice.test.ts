@@ -21,7 +21,7 @@ describe('announcements', () => {
     expect([...times].sort().reverse()).toEqual(times);
     expect(times[0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     // The app turns "/api" picture paths into loadable addresses; the first one has a picture.
-    expect(first.records[0]!.content).toMatch(/<img src="\/api\/media\/notice\/welcome\.[0-9a-f]+\.png"/);
+    expect(first.records[0]!.content).toMatch(/<img src="\/api\/media\/notice\/welcome\.[0-9a-f]+\.webp"/);
 
     const second = body(await t.app.inject({ method: 'GET', url: '/api/app/notice/page?current=2&page=5' })).data as NoticePage;
     expect(second.records).toHaveLength(2);

@@ -42,7 +42,7 @@ describe('seeded media', () => {
   it('serves whole files with their type, cached for good', async () => {
     const t = await testApp();
     const { clip, cover } = await firstRecords(t);
-    for (const [path, type] of [[clip, 'video/mp4'], [cover, 'image/png']] as const) {
+    for (const [path, type] of [[clip, 'video/mp4'], [cover, 'image/webp']] as const) {
       const answer = await t.app.inject({ method: 'GET', url: served(path) });
       expect(answer.statusCode).toBe(200);
       expect(answer.headers['content-type']).toBe(type);
