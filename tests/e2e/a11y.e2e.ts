@@ -39,6 +39,9 @@ const pages: Array<{ name: string; url: string; route: string; ready?: (page: Pa
   { name: 'mine tab', url: '/pages/mine/mine', route: 'pages/mine/mine' },
   { name: 'login page', url: '/pages/account/login', route: 'pages/account/login' },
   { name: 'goods detail', url: '/pages/goods/detail?id=101', route: 'pages/goods/detail' },
+  { name: 'trading centre', url: '/pages/mine/trade/index', route: 'pages/mine/trade/index' },
+  { name: 'small points market', url: '/pages/mine/trade/list-small', route: 'pages/mine/trade/list-small' },
+  { name: 'trade publish form', url: '/pages/mine/trade/publish?type=2', route: 'pages/mine/trade/publish' },
 ];
 
 test.describe('accessibility', () => {
@@ -53,6 +56,24 @@ test.describe('accessibility', () => {
       expect(await seriousFindings(page)).toEqual([]);
     });
   }
+
+  test('a toast with an icon is as wide as its text, so a short message stays on one line', async ({ page }) => {
+    await page.goto('/pages/account/login');
+    const login = page.locator(shown('pages/account/login'));
+    await login.locator('input').first().fill('139');
+    await login.getByRole('button', { name: '登录' }).click();
+    const toast = page.locator('.lumora-toast--warning');
+    await expect(toast).toBeVisible();
+    const text = toast.locator('.van-toast__text');
+    const { height, lineHeight, width, column } = await text.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+      width: el.closest('.van-toast')!.getBoundingClientRect().width,
+      column: document.querySelector('#app')!.getBoundingClientRect().width,
+    }));
+    expect(height).toBeLessThan(lineHeight * 1.5);
+    expect(width).toBeLessThanOrEqual(column);
+  });
 
   test('the viewport lets the user zoom', async ({ page }) => {
     await page.goto('/pages/account/login');
