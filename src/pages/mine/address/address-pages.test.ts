@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Address } from '@/api/address';
-import { EventChannel } from '@/platform/events';
+import { fakeShell, mountScreen, type FakeShell } from '@/testing';
 
 const stored: Address = {
   id: '9007199254740993',
@@ -17,19 +17,11 @@ const stored: Address = {
 };
 
 const mocks = vi.hoisted(() => ({
-  query: {} as Record<string, string>,
-  channel: null as EventChannel | null,
   fetchAddress: vi.fn(),
   fetchAddressList: vi.fn(),
   saveAddress: vi.fn(),
   deleteAddress: vi.fn(),
   setDefaultAddress: vi.fn(),
-  toastSuccess: vi.fn(),
-  toastWarning: vi.fn(),
-  toastError: vi.fn(),
-  confirm: vi.fn(async () => true),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
 }));
 
 vi.mock('@/api/address', () => ({
@@ -38,18 +30,6 @@ vi.mock('@/api/address', () => ({
   saveAddress: mocks.saveAddress,
   deleteAddress: mocks.deleteAddress,
   setDefaultAddress: mocks.setDefaultAddress,
-}));
-vi.mock('@/platform/feedback', () => ({
-  toastSuccess: mocks.toastSuccess,
-  toastWarning: mocks.toastWarning,
-  toastError: mocks.toastError,
-  confirm: mocks.confirm,
-}));
-vi.mock('@/utils/nav', async (original) => ({ ...(await original<object>()), openPage: mocks.openPage, goBack: mocks.goBack }));
-vi.mock('@/platform/stack', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(mocks.query),
-  useOpenerEventChannel: () => mocks.channel,
 }));
 // The picker stands in as a button that confirms a three-level pick.
 vi.mock('@/components/region-picker.vue', () => ({
@@ -71,10 +51,13 @@ vi.mock('@/components/region-picker.vue', () => ({
 const { default: AddPage } = await import('./add.vue');
 const { default: ListPage } = await import('./list.vue');
 
+/** A page mounted with its query and a fake shell. */
+function mountPage(page: Parameters<typeof mountScreen>[0], query: Record<string, string> = {}, shell: FakeShell = fakeShell()) {
+  return { w: mountScreen(page, { query, shell }).wrapper, shell };
+}
+
 beforeEach(() => {
   vi.clearAllMocks();
-  mocks.query = {};
-  mocks.channel = new EventChannel();
   mocks.fetchAddress.mockResolvedValue(stored);
   mocks.saveAddress.mockResolvedValue(null);
 });
@@ -84,17 +67,15 @@ const submit = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '
 
 describe('address edit page', () => {
   it('a new address: rules first, then POST-or-PUT body, `reload` to the opener, the toast, and back once it closes', async () => {
-    const reload = vi.fn();
-    mocks.channel!.on('reload', reload);
-    const w = mount(AddPage);
+    const { w, shell } = mountPage(AddPage);
     await submit(w).trigger('click');
-    expect(mocks.toastWarning).toHaveBeenCalledWith('请输入收货人');
+    expect(shell.toastWarning).toHaveBeenCalledWith('请输入收货人');
     expect(mocks.saveAddress).not.toHaveBeenCalled();
 
     await input(w, '请输入').setValue('林小雨');
     await w.findAll('input[placeholder="请输入"]')[1]!.setValue('13912345678');
     await submit(w).trigger('click');
-    expect(mocks.toastWarning).toHaveBeenLastCalledWith('请选择所在地区');
+    expect(shell.toastWarning).toHaveBeenLastCalledWith('请选择所在地区');
 
     await w.get('.fake-region').trigger('click');
     expect((input(w, '请选择').element as HTMLInputElement).value).toBe('广东省 深圳市 南山区');
@@ -113,46 +94,41 @@ describe('address edit page', () => {
       address: '科技园 1 栋',
       defaultValue: false,
     });
-    expect(reload).toHaveBeenCalledTimes(1);
-    expect(mocks.toastSuccess).toHaveBeenCalledWith('添加成功', expect.any(Function));
-    expect(mocks.goBack).not.toHaveBeenCalled();
-    mocks.toastSuccess.mock.calls[0]![1]();
-    expect(mocks.goBack).toHaveBeenCalledTimes(1);
+    expect(shell.toOpener).toEqual([{ name: 'reload', payload: undefined }]);
+    expect(shell.toastSuccess).toHaveBeenCalledWith('添加成功', expect.any(Function));
+    expect(shell.back).not.toHaveBeenCalled();
+    shell.lastToast()!.close();
+    expect(shell.back).toHaveBeenCalledTimes(1);
   });
 
   it('an edit loads the record and saves it with its id and street code', async () => {
-    mocks.query = { id: stored.id };
-    const w = mount(AddPage);
+    const { w, shell } = mountPage(AddPage, { id: stored.id });
     await flushPromises();
     expect(mocks.fetchAddress).toHaveBeenCalledWith(stored.id);
     await input(w, '小区楼栋/乡村名称').setValue('花城大道 99 号');
     await submit(w).trigger('click');
     await flushPromises();
     expect(mocks.saveAddress).toHaveBeenCalledWith(expect.objectContaining({ addressId: stored.id, streetCode: '440106001', address: '花城大道 99 号' }));
-    expect(mocks.toastSuccess).toHaveBeenCalledWith('修改成功', expect.any(Function));
+    expect(shell.toastSuccess).toHaveBeenCalledWith('修改成功', expect.any(Function));
   });
 
   it('a refused save stays on the page, tells the opener nothing, and can be tried again', async () => {
-    const reload = vi.fn();
-    mocks.channel!.on('reload', reload);
-    mocks.query = { id: stored.id };
     mocks.saveAddress.mockRejectedValueOnce({ code: 1, msg: '地址不存在' });
-    const w = mount(AddPage);
+    const { w, shell } = mountPage(AddPage, { id: stored.id });
     await flushPromises();
     await submit(w).trigger('click');
     await flushPromises();
-    expect([reload.mock.calls.length, mocks.toastSuccess.mock.calls.length]).toEqual([0, 0]);
+    expect([shell.toOpener.length, shell.toasts.length]).toEqual([0, 0]);
     await submit(w).trigger('click');
     await flushPromises();
     expect(mocks.saveAddress).toHaveBeenCalledTimes(2);
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(shell.toOpener.map((e) => e.name)).toEqual(['reload']);
   });
 
   it('a second tap while saving sends nothing more', async () => {
-    mocks.query = { id: stored.id };
     let finish!: () => void;
     mocks.saveAddress.mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)));
-    const w = mount(AddPage);
+    const { w } = mountPage(AddPage, { id: stored.id });
     await flushPromises();
     await submit(w).trigger('click');
     await submit(w).trigger('click');
@@ -165,56 +141,55 @@ describe('address edit page', () => {
 describe('address list page', () => {
   const second: Address = { ...stored, id: '2', address: '体育西路 1 号', defaultValue: true };
 
-  async function listed(records: Address[][]): Promise<VueWrapper> {
+  async function listed(records: Address[][], shell = fakeShell()): Promise<{ w: VueWrapper; shell: FakeShell }> {
     for (const answer of records) mocks.fetchAddressList.mockResolvedValueOnce(answer.map((a) => ({ ...a })));
-    const w = mount(ListPage);
+    const page = mountPage(ListPage, {}, shell);
     await flushPromises();
-    return w;
+    return page;
   }
   const marks = (w: VueWrapper) => w.findAll('.addresses__default').map((m) => m.text());
 
   it('shows each card and moves the default mark without a reload', async () => {
     mocks.setDefaultAddress.mockResolvedValue(null);
-    const w = await listed([[stored, second]]);
+    const { w, shell } = await listed([[stored, second]]);
     expect(mocks.fetchAddressList).toHaveBeenCalledWith({ current: 1, size: 10 });
     expect(w.get('.addresses__card').text()).toContain('林小雨 13912345678');
     expect(marks(w)).toEqual(['设为默认', '已设为默认']);
     await w.get('button.addresses__default').trigger('click');
     await flushPromises();
     expect(mocks.setDefaultAddress).toHaveBeenCalledWith(stored.id);
-    expect(mocks.toastSuccess).toHaveBeenCalledWith('设置成功');
+    expect(shell.toastSuccess).toHaveBeenCalledWith('设置成功');
     expect(marks(w)).toEqual(['已设为默认', '设为默认']);
     expect(mocks.fetchAddressList).toHaveBeenCalledTimes(1);
   });
 
   it('opens the editor with `reload` as its event, and reloads when the editor sends it', async () => {
-    const w = await listed([[stored], [stored, second]]);
+    const { w, shell } = await listed([[stored], [stored, second]]);
     await w.findAll('button').find((b) => b.text() === '修改')!.trigger('click');
-    expect(mocks.openPage).toHaveBeenCalledWith(`/pages/mine/address/add?id=${stored.id}`, { events: { reload: expect.any(Function) } });
+    expect(shell.open).toHaveBeenCalledWith(`/pages/mine/address/add?id=${stored.id}`, { events: { reload: expect.any(Function) } });
     await w.findAll('button').find((b) => b.text() === '添加地址')!.trigger('click');
-    expect(mocks.openPage).toHaveBeenLastCalledWith('/pages/mine/address/add', { events: { reload: expect.any(Function) } });
+    expect(shell.open).toHaveBeenLastCalledWith('/pages/mine/address/add', { events: { reload: expect.any(Function) } });
 
-    // The editor's save reaches the list through the channel the stack builds from these events.
-    const channel = new EventChannel(mocks.openPage.mock.calls[1]![1].events);
-    channel.emit('reload');
+    // The editor's save reaches the list through the events it was opened with.
+    shell.opened[1]!.emit('reload');
     await flushPromises();
     expect(mocks.fetchAddressList).toHaveBeenCalledTimes(2);
     expect(w.findAll('.addresses__card')).toHaveLength(2);
   });
 
   it('deletes after the confirm, and keeps the list when it is cancelled', async () => {
+    const DIALOG = { title: '提示', content: '是否确认删除该地址？' };
     mocks.deleteAddress.mockResolvedValue(null);
-    const w = await listed([[stored, second], [second]]);
-    mocks.confirm.mockResolvedValueOnce(false);
+    const { w, shell } = await listed([[stored, second], [second]], fakeShell({ confirms: [false] }));
     const remove = () => w.findAll('button').find((b) => b.text() === '删除')!.trigger('click');
     await remove();
     await flushPromises();
     expect(mocks.deleteAddress).not.toHaveBeenCalled();
     await remove();
     await flushPromises();
-    expect(mocks.confirm).toHaveBeenCalledWith({ title: '提示', content: '是否确认删除该地址？' });
+    expect(shell.dialogs).toEqual([DIALOG, DIALOG]);
     expect(mocks.deleteAddress).toHaveBeenCalledWith(stored.id);
-    expect(mocks.toastSuccess).toHaveBeenCalledWith('删除成功');
+    expect(shell.toastSuccess).toHaveBeenCalledWith('删除成功');
     expect(w.findAll('.addresses__card')).toHaveLength(1);
   });
 });

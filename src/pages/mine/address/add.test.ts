@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Address, AddressForm } from '@/api/address';
 import { firstFailingRule } from '@/utils/form-rules';
-import { ADDRESS_RULES, addressBody, applyRegionPick, emptyAddressForm, formFromAddress, savedText } from './address-form';
-import { consigneeText, markDefault } from './address-list';
+import { ADDRESS_RULES, addressBody, applyRegionPick, emptyAddressForm, formFromAddress, savedText } from './add';
+import { consigneeText, markDefault } from './list';
 
 const valid: AddressForm = {
   ...emptyAddressForm(),

@@ -2,15 +2,16 @@
  * Rules of the address edit page: the form and its rule table, what a region pick fills in, and
  * the texts of a save.
  */
+import { ref } from 'vue';
 import type { Address, AddressForm } from '@/api/address';
 import type { RegionPick } from '@/components/region-picker/region-steps';
-import type { FormRule } from '@/utils/form-rules';
+import type { ScreenShell } from '@/platform/screen-shell';
+import { passesRules, type FormRule } from '@/utils/form-rules';
 import { isValidMobile } from '@/utils/mobile';
 import { ADDRESS_LIMITS, addressMessages } from '@contract/values';
 
 export { ADDRESS_LIMITS };
 
-export const ADDRESS_EDIT_PAGE = '/pages/mine/address/add';
 export const REGION_HINT = '请选择';
 /** The label is padded with one em space to the width of the four-character labels below it. */
 export const USERNAME_LABEL = '收货人\u2003';
@@ -86,3 +87,46 @@ export function addressBody(form: AddressForm): AddressForm {
 }
 
 export const savedText = (form: AddressForm) => (form.addressId ? '修改成功' : '添加成功');
+
+export interface AddressEditApi {
+  fetchAddress(id: string): Promise<Address>;
+  saveAddress(form: AddressForm): Promise<unknown>;
+}
+
+export function createAddScreen(shell: ScreenShell, api: AddressEditApi) {
+  const form = ref(emptyAddressForm());
+  const pickerShown = ref(false);
+  const saving = ref(false);
+
+  /** With an `id` the stored address is loaded into the form; without one the form starts empty. */
+  function load(query: { id?: string }): void {
+    const id = query.id ?? '';
+    if (!id) return;
+    form.value.addressId = id;
+    api.fetchAddress(id).then(
+      (record) => (form.value = formFromAddress(id, record)),
+      () => undefined,
+    );
+  }
+
+  function pickRegion(pick: RegionPick): void {
+    form.value = applyRegionPick(form.value, pick);
+  }
+
+  async function submit(): Promise<void> {
+    // A second tap while the first save is under way would store the address twice.
+    if (saving.value || !passesRules(ADDRESS_RULES, form.value, shell)) return;
+    saving.value = true;
+    const body = addressBody(form.value);
+    try {
+      await api.saveAddress(body);
+    } catch {
+      saving.value = false;
+      return; // the client has said why; the page stays
+    }
+    shell.emitToOpener('reload');
+    shell.toastSuccess(savedText(body), () => shell.back());
+  }
+
+  return { form, pickerShown, saving, load, pickRegion, submit };
+}
