@@ -26,13 +26,13 @@ test.describe('bank cards', () => {
     await real.getByRole('button', { name: '提交' }).click();
     await expect(toastWith(page, '请输入所在地区')).toBeVisible();
 
-    await real.getByPlaceholder('请选择').click();
+    await real.getByRole('button', { name: /所在地区/ }).click();
     const option = (name: string) => real.locator('.van-cascader__option:visible').filter({ hasText: new RegExp(`^${name}$`) });
     await option('广东省').click();
     await option('广州市').click();
     await option('天河区').click();
     await expect(real.locator('.van-cascader')).toBeHidden();
-    await expect(real.getByPlaceholder('请选择')).toHaveValue('广东省 广州市 天河区');
+    await expect(real.getByRole('button', { name: /所在地区/ })).toContainText('广东省 广州市 天河区');
     await real.getByRole('button', { name: '提交' }).click();
     await expect(toastWith(page, '实名认证成功')).toBeVisible();
 
