@@ -94,6 +94,17 @@ describe('binding a card', () => {
     expect(body(await listCards(t, one)).data).toHaveLength(1);
   });
 
+  it('counts wrong codes: after too many the right one no longer binds', async () => {
+    const { t, one } = await setUp();
+    const phone = '13900000014';
+    await bind(t, one, { cardId: ICBC_DEBIT, phone });
+    const code = await lastSmsCode(t, phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < t.settings.smsCodeMaxAttempts; i++) await verify(t, one, ICBC_DEBIT, wrong);
+    expect(body(await verify(t, one, ICBC_DEBIT, code))).toMatchObject({ code: 1, msg: messages.wrongSmsCode });
+    expect(body(await listCards(t, one)).data).toEqual([]);
+  });
+
   it('confirms a bind once when two confirmations race', async () => {
     const { t, one } = await setUp();
     await bind(t, one, { cardId: CMB_DEBIT, phone: '13900000013', protocolNo: 'P-1' });
