@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { AssetLogType } from '../../contract/asset-log';
 import { ConversionType, type AssetTurnAnswer, type AssetTurnBody } from '../../contract/asset-turn';
 import { MobilePhone } from '../../contract/auth';
@@ -9,7 +8,7 @@ import { credit, debit, writeAssetLog } from '../db/asset-logs';
 import { insertAssetTurn } from '../db/asset-turns';
 import type { Db } from '../db/open';
 import { findUserIdByPhone, userPhone } from '../db/users';
-import { AmountError, ASSET_DECIMALS, decimalToUnits, microToNumber, numberToMicro } from './amounts';
+import { AmountError, ASSET_DECIMALS, decimalToUnits, Exact, microToNumber, mulDivDown, numberToMicro } from './amounts';
 import { refuse } from './api-error';
 import { assetKinds } from './asset-kinds';
 import { requirePayPassword } from './pay-password';
@@ -87,7 +86,7 @@ export const assetTurnMessages = {
   receiverFull: '对方账户数额超出上限',
 };
 
-const ONE_MICRO = 1_000_000n;
+const ONE_MICRO = 10 ** ASSET_DECIMALS;
 
 /** The fee rate in millionths, refused at start when it is no fraction in [0, 1). */
 export function feeRateMicro(ctx: ServerContext): number {
@@ -98,13 +97,13 @@ export function feeRateMicro(ctx: ServerContext): number {
   } catch {
     throw new ConfigError(`assetTurn.feeRate must be a decimal fraction with at most 6 places, got "${text}"`);
   }
-  if (micro < 0 || micro >= Number(ONE_MICRO)) throw new ConfigError(`assetTurn.feeRate must be at least 0 and below 1, got "${text}"`);
+  if (micro < 0 || micro >= ONE_MICRO) throw new ConfigError(`assetTurn.feeRate must be at least 0 and below 1, got "${text}"`);
   return micro;
 }
 
 /** The fee of an amount, rounded down to the millionth: any part of a unit stays with the user. */
 export function feeOf(amountMicro: number, rateMicro: number): number {
-  return Number((BigInt(amountMicro) * BigInt(rateMicro)) / ONE_MICRO);
+  return mulDivDown(amountMicro, rateMicro, ONE_MICRO);
 }
 
 const PLAIN_DECIMAL = /^\d*\.?\d+$|^\d+\.$/;
@@ -114,9 +113,9 @@ export function amountUnits(value: number | string, decimals: number): number | 
   const text = typeof value === 'number' ? String(value) : value.trim();
   // Text takes plain digits only: no sign, exponent or hex, which Decimal would accept.
   if (typeof value === 'string' && !PLAIN_DECIMAL.test(text)) return 'invalid';
-  let d: Decimal;
+  let d: InstanceType<typeof Exact>;
   try {
-    d = new Decimal(text);
+    d = new Exact(text);
   } catch {
     return 'invalid';
   }
