@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { GoodsAttribute, SkuInfo } from '@contract/product';
 import { parsePageUrl } from '@/platform/stack';
+import { aProduct, aSku, fakeApi, fakeShell } from '@/testing';
 import { orderPreviewUrl } from '@/utils/order-preview';
 import {
   buildDetailOrderRequest,
+  createGoodsDetailScreen,
   chooseSkuValues,
   findSku,
   selectValue,
   specText,
   swiperListOf,
   type ChosenAttribute,
+  type GoodsDetailApi,
 } from './detail';
 
 const sku = (id: string, name: string): SkuInfo => ({ id, name, image: `/sku/${id}.png`, pointPrice: 0, salePrice: 1, marketPrice: 2, stock: 5 });
@@ -107,5 +110,58 @@ describe('the order request of “立即购买”', () => {
     const address = parsePageUrl(url);
     expect(address.path).toBe('pages/order/preview');
     expect(JSON.parse(address.query.param!)).toEqual(request);
+  });
+});
+
+describe('goods detail screen', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const product = aProduct({
+    id: 'p-1',
+    merchantId: 'm-88',
+    attributes: [
+      { name: '容量', values: ['500ml', '1L'] },
+      { name: '口味', values: ['甜', '干'] },
+    ],
+    skuInfos: [aSku({ id: 'sku-a', name: '500ml 甜' }), aSku({ id: 'sku-b', name: '1L 甜', salePrice: 39.9 })],
+  });
+
+  async function open(query: { id?: string; skuId?: string } = { id: 'p-1', skuId: 'sku-a' }) {
+    const shell = fakeShell();
+    const api = fakeApi<GoodsDetailApi>({
+      fetchGoodsDetail: async () => product,
+      fetchMerchant: async () => ({ id: 'm-88', name: '酒坊', avatar: '' }),
+      fetchDefaultAddress: async () => null as never,
+    });
+    const screen = createGoodsDetailScreen(shell, api);
+    screen.load(query);
+    await flush();
+    return { shell, api, screen };
+  }
+
+  it('loads the product and its merchant by ids passed on as they came, and preselects the SKU of the address', async () => {
+    const { api, screen } = await open();
+    expect(api.fetchGoodsDetail).toHaveBeenCalledWith('p-1');
+    expect(api.fetchMerchant).toHaveBeenCalledWith('m-88');
+    expect([screen.sku.value?.id, screen.spec.value]).toEqual(['sku-a', '500ml/甜']);
+  });
+
+  it('a combination that names no SKU is refused with a warning and changes nothing', async () => {
+    const { shell, screen } = await open();
+    screen.chooseValue(1, '干');
+    expect(shell.texts()).toEqual(['不存在该组合']);
+    expect(screen.sku.value?.id).toBe('sku-a');
+    screen.chooseValue(0, '1L');
+    expect(screen.sku.value?.id).toBe('sku-b');
+  });
+
+  it('“立即购买” closes the sheet and opens the preview with the request of the chosen SKU', async () => {
+    const { shell, screen } = await open();
+    screen.openSheet();
+    screen.quantity.value = 2;
+    screen.buy();
+    expect(screen.show.value).toBe(false);
+    const url = new URL(shell.lastOpened()!.url, 'http://app');
+    expect(url.pathname).toBe('/pages/order/preview');
+    expect(JSON.parse(url.searchParams.get('param')!).previews[0]).toMatchObject({ merchantId: 'm-88', skuInfos: [{ skuId: 'sku-a', quantity: 2 }] });
   });
 });

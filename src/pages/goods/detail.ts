@@ -1,10 +1,18 @@
 /**
- * Rules of the goods detail: the pictures, which SKU a choice of attribute values names, the quantity
- * and the order request "立即购买" hands to the order preview.
+ * The goods detail: the pictures, which SKU a choice of attribute values names, the quantity and
+ * the order request "立即购买" hands to the order preview.
  */
-import type { GoodsAttribute, SkuInfo } from '@contract/product';
+import { computed, ref, shallowRef } from 'vue';
+import type { GoodsAttribute, GoodsDetail, SkuInfo } from '@contract/product';
 import type { OrderRequest } from '@contract/order-request';
-import { resolveAssetUrl } from '@/utils/asset-url';
+import type { Address, fetchDefaultAddress } from '@/api/address';
+import type { fetchMerchant, Merchant } from '@/api/merchant';
+import type { fetchGoodsDetail } from '@/api/product';
+import type { ScreenShell } from '@/platform/screen-shell';
+import { absolutizeRichTextImages, resolveAssetUrl } from '@/utils/asset-url';
+import { orderPreviewUrl } from '@/utils/order-preview';
+import type { PageQueryText } from '@/utils/page-url';
+import { priceLine, priceParts } from '@/utils/price-line';
 import { quantityOf } from '@/utils/quantity';
 
 export const MISSING_COMBINATION_TEXT = '不存在该组合';
@@ -96,5 +104,100 @@ export function buildDetailOrderRequest(merchantId: string, skuId: string, quant
         skuInfos: [{ skuId: String(skuId), quantity: quantityOf(quantity) }],
       },
     ],
+  };
+}
+
+export interface GoodsDetailApi {
+  fetchGoodsDetail: typeof fetchGoodsDetail;
+  fetchMerchant: typeof fetchMerchant;
+  fetchDefaultAddress: typeof fetchDefaultAddress;
+}
+
+export function createGoodsDetailScreen(shell: ScreenShell, api: GoodsDetailApi) {
+  const id = ref('');
+  const skuId = ref('');
+  const quantity = ref(1);
+  /** The SKU sheet is open. */
+  const show = ref(false);
+  const product = shallowRef<GoodsDetail | null>(null);
+  const sku = shallowRef<SkuInfo | undefined>(undefined);
+  const attributes = ref<ChosenAttribute[]>([]);
+  const swiperList = ref<string[]>([]);
+  const merchant = shallowRef<Merchant | null>(null);
+  const address = shallowRef<Address | null>(null);
+  const slide = ref(0);
+
+  const price = computed(() => priceParts(sku.value?.pointPrice, sku.value?.salePrice));
+  const sheetPrice = computed(() => priceLine(sku.value?.pointPrice, sku.value?.salePrice));
+  const spec = computed(() => specText(attributes.value));
+  const detailHtml = computed(() => absolutizeRichTextImages(product.value?.detail ?? ''));
+
+  async function loadProduct(): Promise<void> {
+    let data: GoodsDetail;
+    try {
+      data = await api.fetchGoodsDetail(id.value);
+    } catch {
+      return; // the client has said why; the page stays empty
+    }
+    product.value = data;
+    swiperList.value = swiperListOf(data.images);
+    sku.value = findSku(data.skuInfos, skuId.value);
+    attributes.value = chooseSkuValues(data.attributes, sku.value);
+    api.fetchMerchant(String(data.merchantId)).then(
+      (m) => (merchant.value = m),
+      () => undefined,
+    );
+  }
+
+  function load(query: PageQueryText<'pages/goods/detail'>): void {
+    id.value = query.id ?? '';
+    skuId.value = query.skuId ?? '';
+    void loadProduct();
+    api.fetchDefaultAddress().then(
+      (a) => (address.value = a),
+      () => undefined,
+    );
+  }
+
+  function chooseValue(index: number, value: string): void {
+    const outcome = selectValue(attributes.value, product.value?.skuInfos ?? [], index, value);
+    if (outcome.kind === 'missing') shell.toastWarning(outcome.text);
+    if (outcome.kind !== 'moved') return;
+    attributes.value = outcome.attributes;
+    sku.value = outcome.sku;
+    skuId.value = String(outcome.sku.id);
+  }
+
+  function buy(): void {
+    if (!product.value || !sku.value) return;
+    const request = buildDetailOrderRequest(String(product.value.merchantId), String(sku.value.id), quantityOf(quantity.value));
+    show.value = false;
+    shell.open(orderPreviewUrl(request));
+  }
+
+  const openSheet = () => void (show.value = true);
+  const closeSheet = () => void (show.value = false);
+  const showSlide = (index: number) => void (slide.value = index);
+
+  return {
+    quantity,
+    show,
+    product,
+    sku,
+    attributes,
+    swiperList,
+    merchant,
+    address,
+    slide,
+    price,
+    sheetPrice,
+    spec,
+    detailHtml,
+    load,
+    chooseValue,
+    buy,
+    openSheet,
+    closeSheet,
+    showSlide,
   };
 }
