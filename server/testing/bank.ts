@@ -1,3 +1,4 @@
+import { isValidBankCardNo } from '../../contract/bank-values';
 import type { TestApp } from './harness';
 
 export type Headers = Record<string, string>;
@@ -6,21 +7,9 @@ export type Headers = Record<string, string>;
 export function cardNumber(prefix: string, length: number, fill = '0'): string {
   let body = prefix;
   for (let i = 0; body.length < length - 1; i++) body += fill[i % fill.length];
-  for (let check = 0; check <= 9; check++) {
-    const candidate = body + check;
-    if (luhnSum(candidate) % 10 === 0) return candidate;
-  }
-  throw new Error('unreachable');
-}
-
-function luhnSum(text: string): number {
-  let sum = 0;
-  for (let i = 0; i < text.length; i++) {
-    let d = Number(text[text.length - 1 - i]);
-    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
-    sum += d;
-  }
-  return sum;
+  const check = [...'0123456789'].find((digit) => isValidBankCardNo(body + digit));
+  if (check === undefined) throw new Error(`no card number of length ${length} starts with ${prefix}`);
+  return body + check;
 }
 
 export const bind = (t: TestApp, headers: Headers, payload: Record<string, string>) =>
