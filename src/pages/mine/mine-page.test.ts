@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive, ref } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
-import { PAGE_CONTEXT, type PageContext } from '@/platform/stack/lifecycle';
+import { reactive } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { mountScreen } from '@/testing';
 
 const mocks = vi.hoisted(() => ({
   fetchOrderCounts: vi.fn(),
   getUser: vi.fn(),
-  openPage: vi.fn(),
   session: { haveLogin: false, token: null as string | null, userInfo: {} as Record<string, unknown> },
 }));
 
@@ -25,21 +24,18 @@ vi.mock('@/store/user', () => ({
     getUser: mocks.getUser,
   },
 }));
-vi.mock('@/utils/nav', async (original) => ({ ...(await original<object>()), openPage: mocks.openPage }));
 
 const { default: MinePage } = await import('./mine.vue');
 
 function mountPage() {
-  const visible = ref(true);
-  const context = { entry: { query: {}, title: ref(''), active: visible, reachBottom: new Set() }, visible } as unknown as PageContext;
-  const wrapper = mount(MinePage, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } });
+  const screen = mountScreen(MinePage);
   const showAgain = async () => {
-    visible.value = false;
+    screen.cover();
     await flushPromises();
-    visible.value = true;
+    screen.uncover();
     await flushPromises();
   };
-  return { wrapper, showAgain };
+  return { wrapper: screen.wrapper, shell: screen.shell, showAgain };
 }
 
 const tiles = (w: ReturnType<typeof mountPage>['wrapper']) => w.findAll('.mine__tile-value').map((t) => t.text());
@@ -53,7 +49,7 @@ beforeEach(() => {
 
 describe('mine tab', () => {
   it('a visitor: the login prompt, tiles at 0, no bubbles, nothing requested on any show', async () => {
-    const { wrapper, showAgain } = mountPage();
+    const { wrapper, shell, showAgain } = mountPage();
     await flushPromises();
     await showAgain();
     expect(wrapper.get('.mine__name').text()).toBe('登录/注册');
@@ -65,7 +61,7 @@ describe('mine tab', () => {
     expect(mocks.getUser).not.toHaveBeenCalled();
     expect(mocks.fetchOrderCounts).not.toHaveBeenCalled();
     await wrapper.get('.mine__user').trigger('click');
-    expect(mocks.openPage).toHaveBeenCalledWith('/pages/account/login');
+    expect(shell.open).toHaveBeenCalledWith('/pages/account/login');
     expect(wrapper.get('.van-tabbar-item--active').text()).toBe('我的');
     wrapper.unmount();
   });
@@ -142,16 +138,16 @@ describe('mine tab', () => {
   ])('%s opens %s', async (selector, target) => {
     mocks.session.haveLogin = true;
     mocks.fetchOrderCounts.mockResolvedValue({});
-    const { wrapper } = mountPage();
+    const { wrapper, shell } = mountPage();
     await wrapper.get(selector).trigger('click');
-    expect(mocks.openPage).toHaveBeenCalledExactlyOnceWith(target);
+    expect(shell.open).toHaveBeenCalledExactlyOnceWith(target);
     wrapper.unmount();
   });
 
   it('the fund pool tile leads nowhere', async () => {
-    const { wrapper } = mountPage();
+    const { wrapper, shell } = mountPage();
     await wrapper.get('[data-field="fundPool"]').trigger('click');
-    expect(mocks.openPage).not.toHaveBeenCalled();
+    expect(shell.open).not.toHaveBeenCalled();
     wrapper.unmount();
   });
 });

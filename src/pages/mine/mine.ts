@@ -2,20 +2,24 @@
  * The rules of the mine tab: what the user header says, the four balances, the order counts with
  * their bubbles, every entry's target, and what is asked of the server each time the tab shows.
  */
+import { computed, reactive, watch } from 'vue';
 import type { OrderCounts } from '@/api/order';
 import type { SessionUserInfo } from '@contract/user';
+import type { ScreenShell } from '@/platform/screen-shell';
+import { resolveAssetUrl } from '@/utils/asset-url';
+import { LOGIN_PAGE, pageUrl } from '@/utils/page-url';
+import { staticUrl } from '@/utils/static-asset';
 
 type UserRecord = Readonly<Partial<SessionUserInfo>>;
 
 export const DEFAULT_AVATAR = '/static/images/common/avatar.png';
 
 /** Tapping the header: the profile for a user, the login screen for a visitor. */
-export const PROFILE_PAGE = '/pages/mine/set/info';
-export const SETTINGS_PAGE = '/pages/mine/set/set';
-export const LOGIN_PAGE = '/pages/account/login';
-export const WALLET_PAGE = '/pages/mine/wallet/index';
-export const INVITE_CODE_PAGE = '/pages/mine/team/invitecode';
-export const ORDER_LIST_PAGE = '/pages/order/list';
+export const PROFILE_PAGE = pageUrl('pages/mine/set/info');
+export const SETTINGS_PAGE = pageUrl('pages/mine/set/set');
+export const WALLET_PAGE = pageUrl('pages/mine/wallet/index');
+export const INVITE_CODE_PAGE = pageUrl('pages/mine/team/invitecode');
+export const ORDER_LIST_PAGE = pageUrl('pages/order/list');
 
 export const VISITOR_TITLE = '登录/注册';
 export const VISITOR_HINT = '登录后获取更多精彩信息';
@@ -56,7 +60,7 @@ export function userHeader(haveLogin: boolean, user: UserRecord): UserHeader {
       subtitle: VISITOR_HINT,
       star: null,
       badge: null,
-      target: LOGIN_PAGE,
+      target: pageUrl(LOGIN_PAGE),
     };
   }
   return {
@@ -80,9 +84,9 @@ export interface BalanceTile {
 }
 
 export const BALANCE_TILES: readonly BalanceTile[] = [
-  { field: 'points', label: '积分', target: `${WALLET_PAGE}?current=0` },
-  { field: 'balance', label: '消费券', target: `${WALLET_PAGE}?current=8` },
-  { field: 'awardPoints', label: '酒水', target: `${WALLET_PAGE}?current=3` },
+  { field: 'points', label: '积分', target: pageUrl('pages/mine/wallet/index', { current: 0 }) },
+  { field: 'balance', label: '消费券', target: pageUrl('pages/mine/wallet/index', { current: 8 }) },
+  { field: 'awardPoints', label: '酒水', target: pageUrl('pages/mine/wallet/index', { current: 3 }) },
   { field: 'fundPool', label: '基金池', target: null },
 ];
 
@@ -126,14 +130,14 @@ export interface OrderShortcut {
 
 /** The first row of the orders card, then the second row. */
 export const ORDER_SHORTCUTS: readonly OrderShortcut[] = [
-  { label: '待付款', icon: '/static/images/mine/order1.png', count: 'waitPayNum', target: `${ORDER_LIST_PAGE}?current=1` },
-  { label: '待发货', icon: '/static/images/mine/order2.png', count: 'waitDeliveryNum', target: `${ORDER_LIST_PAGE}?current=2` },
-  { label: '待收货', icon: '/static/images/mine/order3.png', count: 'waitReceiveNum', target: `${ORDER_LIST_PAGE}?current=3` },
-  { label: '待评价', icon: '/static/images/mine/order4.png', count: 'waitEvaluateNum', target: '/pages/order/evaluate/list' },
-  { label: '退换/售后', icon: '/static/images/mine/order5.png', count: null, target: '/pages/order/after/list' },
+  { label: '待付款', icon: '/static/images/mine/order1.png', count: 'waitPayNum', target: pageUrl('pages/order/list', { current: 1 }) },
+  { label: '待发货', icon: '/static/images/mine/order2.png', count: 'waitDeliveryNum', target: pageUrl('pages/order/list', { current: 2 }) },
+  { label: '待收货', icon: '/static/images/mine/order3.png', count: 'waitReceiveNum', target: pageUrl('pages/order/list', { current: 3 }) },
+  { label: '待评价', icon: '/static/images/mine/order4.png', count: 'waitEvaluateNum', target: pageUrl('pages/order/evaluate/list') },
+  { label: '退换/售后', icon: '/static/images/mine/order5.png', count: null, target: pageUrl('pages/order/after/list') },
 ];
 export const ORDER_SHORTCUTS_SECOND_ROW: readonly OrderShortcut[] = [
-  { label: '微信订单', icon: '/static/images/mine/order2.png', count: null, target: '/pages/order/wxorder/index' },
+  { label: '微信订单', icon: '/static/images/mine/order2.png', count: null, target: pageUrl('pages/order/wxorder/index') },
 ];
 
 export interface ServiceEntry {
@@ -143,9 +147,9 @@ export interface ServiceEntry {
 }
 
 export const SERVICE_ENTRIES: readonly ServiceEntry[] = [
-  { label: '我的粉丝', icon: '/static/images/mine/serve1.png', target: '/pages/mine/team/index' },
-  { label: '收货地址', icon: '/static/images/mine/serve6.png', target: '/pages/mine/address/list' },
-  { label: '我的任务', icon: '/static/images/mine/serve7.png', target: '/pages/mine/task/list' },
+  { label: '我的粉丝', icon: '/static/images/mine/serve1.png', target: pageUrl('pages/mine/team/index') },
+  { label: '收货地址', icon: '/static/images/mine/serve6.png', target: pageUrl('pages/mine/address/list') },
+  { label: '我的任务', icon: '/static/images/mine/serve7.png', target: pageUrl('pages/mine/task/list') },
 ];
 
 export interface MineRefreshApi {
@@ -165,4 +169,47 @@ export async function refreshMine(haveLogin: boolean, counts: OrderCounts, api: 
   } catch {
     // the counts shown stay
   }
+}
+
+/** The session the tab reads: whether a user is logged in, whose token, their record. */
+export interface MineSession {
+  readonly haveLogin: boolean;
+  readonly token: string | null | undefined;
+  readonly userInfo: UserRecord;
+  getUser(): void;
+}
+
+export function createMineScreen(shell: ScreenShell, api: { fetchOrderCounts(): Promise<unknown> }, session: MineSession) {
+  const counts = reactive(emptyOrderCounts());
+  // The counts belong to the session they were fetched in: a logout or another login drops them,
+  // so a visitor or the next user never sees the last user's orders.
+  watch(
+    () => session.token,
+    () => Object.assign(counts, emptyOrderCounts()),
+  );
+
+  /** An answer that arrives after the session changed is not this session's. */
+  async function fetchCountsOfThisSession(): Promise<unknown> {
+    const token = session.token;
+    const answer = await api.fetchOrderCounts();
+    if (session.token !== token) throw new Error('the session changed');
+    return answer;
+  }
+
+  const show = () => refreshMine(session.haveLogin, counts, { getUser: () => session.getUser(), fetchOrderCounts: fetchCountsOfThisSession });
+
+  const header = computed(() => userHeader(session.haveLogin, session.userInfo));
+  const avatarUrl = computed(() => {
+    const { avatar } = header.value;
+    return avatar.kind === 'server' ? resolveAssetUrl(avatar.path) : staticUrl(avatar.path);
+  });
+  const balance = (field: BalanceField) => balanceText(session.haveLogin, session.userInfo, field);
+  const bubble = (shortcut: OrderShortcut) => (shortcut.count && session.haveLogin ? countBubble(counts[shortcut.count]) : null);
+
+  /** Opens an entry's page; an entry without one does nothing. */
+  const go = (target: string | null) => {
+    if (target) shell.open(target);
+  };
+
+  return { counts, show, header, avatarUrl, balance, bubble, go };
 }
