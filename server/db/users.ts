@@ -30,7 +30,35 @@ export interface UserRow {
   created_at: number;
 }
 
-export type NewUser = Omit<UserRow, 'id' | 'created_at'> & { id?: number };
+export type NewUser = Omit<UserRow, 'id' | 'created_at' | 'trade_freeze_points'> & { id?: number };
+
+/** What a new user must be given; everything else starts empty (no inviter, grade 0, no pay password, nothing held). */
+export type UserFields = Pick<NewUser, 'phone' | 'password_hash' | 'nickname' | 'invite_code'> & Partial<NewUser>;
+
+/** The one users-row builder: registration, the seed and the test fixtures name only what differs. */
+export function userRow(fields: UserFields): NewUser {
+  return {
+    avatar: '',
+    inviter_id: null,
+    star_grade: 0,
+    team_grade: 0,
+    pay_password_hash: null,
+    points: 0,
+    freeze_points: 0,
+    reserve_points: 0,
+    balance: 0,
+    award_points: 0,
+    available_award_points: 0,
+    freeze_award_points: 0,
+    golden: 0,
+    freeze_golden: 0,
+    contribution: 0,
+    fund_pool: 0,
+    realname: 0,
+    fulfill_address: 0,
+    ...fields,
+  };
+}
 
 export function findUserById(db: Db, userId: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
@@ -66,7 +94,8 @@ const userColumns = [
   'realname', 'fulfill_address',
 ] as const satisfies readonly (keyof NewUser)[];
 
-export function insertUser(db: Db, user: NewUser, now: number): number {
+export function insertUser(db: Db, fields: UserFields, now: number): number {
+  const user = userRow(fields);
   const columns = [...(user.id === undefined ? [] : ['id']), ...userColumns, 'created_at'];
   const values = [...(user.id === undefined ? [] : [user.id]), ...userColumns.map((c) => user[c]), now];
   const result = db

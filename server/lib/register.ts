@@ -95,30 +95,7 @@ export async function registerUser(ctx: ServerContext, body: RegisterBody): Prom
     }
     return insertUser(
       db,
-      {
-        phone,
-        password_hash: passwordHash,
-        nickname: `用户${phone.slice(-4)}`,
-        avatar: '',
-        invite_code: newInviteCode(db),
-        inviter_id: inviterId,
-        star_grade: 0,
-        team_grade: 0,
-        pay_password_hash: null,
-        points: 0,
-        freeze_points: 0,
-        reserve_points: 0,
-        balance: 0,
-        award_points: 0,
-        available_award_points: 0,
-        freeze_award_points: 0,
-        golden: 0,
-        freeze_golden: 0,
-        contribution: 0,
-        fund_pool: 0,
-        realname: 0,
-        fulfill_address: 0,
-      },
+      { phone, password_hash: passwordHash, nickname: `用户${phone.slice(-4)}`, invite_code: newInviteCode(db), inviter_id: inviterId },
       now,
     );
   })();

@@ -74,7 +74,6 @@ async function seedDemoUsers(db: Db, settings: ServerSettings, now: number): Pro
             password_hash: hashes[i]!.password,
             pay_password_hash: hashes[i]!.pay,
             nickname: u.nickname,
-            avatar: '',
             invite_code: u.inviteCode,
             inviter_id: u.invitedBy === null ? null : (ids[u.invitedBy] ?? null),
             star_grade: u.starGrade,
