@@ -212,6 +212,7 @@ describe('the full number and unbinding', () => {
     const { t, one, two } = await setUp();
     const card = await bindCard(t, one, ICBC_DEBIT, '13900000053');
     t.app.ctx.db.prepare("UPDATE users SET pay_password_hash = (SELECT pay_password_hash FROM users WHERE phone = '13800000001') WHERE phone = ?").run(userTwo.phone);
+    expect(body(await listCards(t, two)).data).toEqual([]);
     expect(body(await viewCard(t, two, card.id, PAY_PASSWORD))).toMatchObject({ code: 1, msg: bankMessages.cardNotFound });
     const unbindAs = (headers: Headers) => t.app.inject({ method: 'POST', url: `/api/pay/user/bank/unbind/${card.id}`, headers });
     expect(body(await unbindAs(two))).toMatchObject({ code: 1, msg: bankMessages.cardNotFound });
