@@ -3,7 +3,7 @@ import { computed, reactive, ref } from 'vue';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { AppealForm, TradeAppeal } from '@/api/point-trade';
 import { labelOf } from '@/utils/enums';
-import { sameUser } from './trade-texts';
+import { busyRunner, sameUser } from './trade-texts';
 
 export const APPEAL_STATUS_TEXT: Readonly<Record<number, string>> = { 0: '取消申诉', 1: '申诉中', 2: '申诉成功', 3: '申诉失败' };
 export const appealStatusText = (status: unknown) => labelOf(APPEAL_STATUS_TEXT, status);
@@ -49,18 +49,7 @@ export function createAppealDetailScreen(shell: DetailShell, api: AppealDetailAp
     await read();
   }
 
-  async function run(request: () => Promise<unknown>): Promise<boolean> {
-    if (busy.value) return false;
-    busy.value = true;
-    try {
-      await request();
-      return true;
-    } catch {
-      return false;
-    } finally {
-      busy.value = false;
-    }
-  }
+  const run = busyRunner(busy);
 
   async function submitReply(): Promise<void> {
     const current = appeal.value;

@@ -9,7 +9,7 @@ import type { PointTrade } from '@/api/point-trade';
 import { TradeStatus } from '@/utils/enums';
 import { copyWithFeedback } from '@/utils/copy';
 import { pageUrl } from '@/utils/page-url';
-import { sameUser } from './trade-texts';
+import { busyRunner, sameUser } from './trade-texts';
 
 export type TradeAction = 'delete' | 'appeal' | 'viewAppeal' | 'unlock' | 'lock' | 'pay';
 
@@ -76,32 +76,28 @@ export function createOrderDetailScreen(shell: DetailShell, api: OrderDetailApi)
   const actions = computed(() => tradeActions(trade.value, api.viewerId()));
   const payeeShown = computed(() => showsPayee(trade.value, api.viewerId()));
 
-  async function refresh(): Promise<void> {
-    if (!id.value) return;
+  /** Fetches the trade again; answers whether its state moved since it was last shown. */
+  async function refresh(): Promise<boolean> {
+    if (!id.value) return false;
+    const before = trade.value?.status;
     try {
       trade.value = await api.fetchTrade(id.value);
     } catch {
-      // The client has said why; what is shown stays.
+      return false; // the client has said why; what is shown stays
     }
+    return before !== undefined && before !== trade.value?.status;
+  }
+
+  /** Shown again (back from an appeal, or after a lock ran out): a moved state is news for the opener's list too. */
+  async function onShow(): Promise<void> {
+    if (await refresh()) shell.emitToOpener('reload');
   }
 
   function onLoad(query: { id?: string }): void {
     id.value = query.id ?? '';
   }
 
-  /** Runs one step once at a time; false when it was refused (the client has said why). */
-  async function step(request: () => Promise<unknown>): Promise<boolean> {
-    if (busy.value) return false;
-    busy.value = true;
-    try {
-      await request();
-      return true;
-    } catch {
-      return false;
-    } finally {
-      busy.value = false;
-    }
-  }
+  const step = busyRunner(busy);
 
   const ask = (content: string) => shell.confirm({ title: '提示', content });
 
@@ -160,5 +156,5 @@ export function createOrderDetailScreen(shell: DetailShell, api: OrderDetailApi)
     if (trade.value?.account) await copyWithFeedback(shell, trade.value.account);
   }
 
-  return { id, trade, actions, payeeShown, sheetShown, payVoucher, busy, onLoad, onShow: refresh, act, submitProof, copyAccount };
+  return { id, trade, actions, payeeShown, sheetShown, payVoucher, busy, onLoad, onShow, act, submitProof, copyAccount };
 }

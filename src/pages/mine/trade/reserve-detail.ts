@@ -2,6 +2,7 @@
 import { ref } from 'vue';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { TradeReserve } from '@/api/point-trade';
+import { busyRunner } from './trade-texts';
 
 export interface ReserveDetailApi {
   fetchReserve(id: string): Promise<TradeReserve>;
@@ -14,6 +15,7 @@ export function createReserveDetailScreen(shell: DetailShell, api: ReserveDetail
   const id = ref('');
   const reserve = ref<TradeReserve>();
   const busy = ref(false);
+  const run = busyRunner(busy);
 
   async function refresh(): Promise<void> {
     if (!id.value) return;
@@ -31,14 +33,7 @@ export function createReserveDetailScreen(shell: DetailShell, api: ReserveDetail
 
   async function cancel(): Promise<void> {
     if (busy.value || !(await shell.confirm({ title: '提示', content: '确认取消该预约单' }))) return;
-    busy.value = true;
-    try {
-      await api.cancelReserve(id.value);
-    } catch {
-      return;
-    } finally {
-      busy.value = false;
-    }
+    if (!(await run(() => api.cancelReserve(id.value)))) return;
     shell.emitToOpener('reload');
     await refresh();
     shell.toastSuccess('取消成功');

@@ -1,4 +1,5 @@
 /** What the trading screens share: the pay channels and their labels, the type labels, the shared pictures. */
+import type { Ref } from 'vue';
 import { labelOf } from '@/utils/enums';
 import { pageUrl } from '@/utils/page-url';
 
@@ -40,3 +41,22 @@ export const tradeDetailUrl = (id: string) => pageUrl('pages/mine/trade/order-de
 
 export const RESERVE_STATUS_TEXT: Readonly<Record<number, string>> = { 1: '预约中', 2: '取消', 3: '完成', 4: '失败' };
 export const reserveStatusText = (status: unknown) => labelOf(RESERVE_STATUS_TEXT, status);
+
+/**
+ * Runs one request of a screen at a time under its busy flag, so a second tap sends nothing while
+ * the first is under way. False when it was refused (the client has said why) or not sent.
+ */
+export function busyRunner(busy: Ref<boolean>): (request: () => Promise<unknown>) => Promise<boolean> {
+  return async (request) => {
+    if (busy.value) return false;
+    busy.value = true;
+    try {
+      await request();
+      return true;
+    } catch {
+      return false;
+    } finally {
+      busy.value = false;
+    }
+  };
+}

@@ -301,6 +301,16 @@ describe('trade orders', () => {
     expect([screen.sheetShown.value, screen.trade.value?.status, shell.lastToast()?.text]).toEqual([false, 3, '提交成功']);
   });
 
+  it('tells the opener to reload when the trade is shown again in another state, and only then', async () => {
+    const { shell, api, screen } = detail(2, trade(3));
+    await screen.onShow();
+    await screen.onShow();
+    expect(shell.toOpener).toEqual([]);
+    api.fetchTrade.mockResolvedValueOnce(trade(5));
+    await screen.onShow();
+    expect([screen.actions.value, shell.toOpener.map((e) => e.name)]).toEqual([['viewAppeal'], ['reload']]);
+  });
+
   it('deletes the publisher\'s offer and goes back when the toast has closed', async () => {
     const { shell, api, screen } = detail(1, trade(1));
     await screen.onShow();
