@@ -21,10 +21,23 @@ import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { dramaRoutes } from './routes/drama';
 import { noticeRoutes } from './routes/notice';
-import { mallRoutes } from './routes/mall';
-import { shoppingRoutes } from './routes/shopping';
+import { addressRoutes } from './routes/address';
+import { assetLogRoutes } from './routes/asset-log';
+import { assetTurnRoutes } from './routes/asset-turn';
+import { bannerRoutes } from './routes/banner';
+import { cartRoutes } from './routes/cart';
+import { logisticsRoutes } from './routes/logistics';
+import { merchantRoutes } from './routes/merchant';
+import { orderRoutes } from './routes/order';
+import { orderDevRoutes } from './routes/order-dev';
+import { paymentRoutes } from './routes/payment';
+import { productRoutes } from './routes/product';
+import { regionRoutes } from './routes/region';
+import { teamRoutes } from './routes/team';
+import { wxOrderRoutes } from './routes/wx-order';
+import { mallMediaDir, MALL_MEDIA_MOUNT } from './seed/mall-media';
+import { sandboxPayPage } from './web/sandbox-pay';
 import { smsRoutes } from './routes/sms';
-import { walletRoutes } from './routes/wallet';
 import { pointTradeRoutes } from './routes/point-trade';
 import { gameRoutes } from './routes/games';
 import { uploadRoutes } from './routes/upload';
@@ -97,6 +110,7 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(formBody);
   await app.register(rateLimit, requestLimitOptions(ctx));
 
+  // Every route family, one plugin each under /api, registered here and nowhere else.
   const api = { prefix: '/api', ctx };
   await app.register(authRoutes, api);
   await app.register(adminMobileRoutes, api);
@@ -107,9 +121,19 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(appVersionRoutes, api);
   await app.register(dramaRoutes, api);
   await app.register(noticeRoutes, api);
-  await app.register(mallRoutes, api);
-  await app.register(shoppingRoutes, { ctx });
-  await app.register(walletRoutes, api);
+  await app.register(bannerRoutes, api);
+  await app.register(productRoutes, api);
+  await app.register(merchantRoutes, api);
+  await app.register(cartRoutes, api);
+  await app.register(addressRoutes, api);
+  await app.register(regionRoutes, api);
+  await app.register(orderRoutes, api);
+  await app.register(paymentRoutes, api);
+  await app.register(logisticsRoutes, api);
+  await app.register(wxOrderRoutes, api);
+  await app.register(teamRoutes, api);
+  await app.register(assetLogRoutes, api);
+  await app.register(assetTurnRoutes, api);
   await app.register(pointTradeRoutes, api);
   await app.register(gameRoutes, api);
   await app.register(bankRoutes, api);
@@ -119,7 +143,13 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   if (options.mode === 'development') await app.register(feedbackDevRoutes, api);
   await app.register(uploadRoutes, { ...api, storage: options.fileStorage ?? defaultFileStorage(options.dbPath) });
   await app.register(mediaFiles, api);
-  if (options.mode === 'development') await app.register(devRoutes, api);
+  await app.register(mediaFiles, { ...api, prefix: `/api${MALL_MEDIA_MOUNT}`, root: mallMediaDir });
+  if (options.mode === 'development') {
+    await app.register(devRoutes, api);
+    await app.register(orderDevRoutes, api);
+    // The sandbox pay page stands in for the outside pay ways; it lives outside the API.
+    await app.register(sandboxPayPage, { ctx });
+  }
 
   await app.register(webApp, { prefix: '/', ctx, distDir: options.distDir });
 

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, failure, messages } from './api-error';
+import { QuietRefusal } from './quiet-refusal';
 import { RequestFieldError } from './validation';
 
 const clientErrorReasons: Record<string, string> = {
@@ -12,6 +13,8 @@ const clientErrorReasons: Record<string, string> = {
 /** Every failure leaves as the envelope; only the log sees what went wrong inside. */
 export function installErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A refusal the app handles on its own: code -1, which its request pipeline keeps quiet.
+    if (error instanceof QuietRefusal) return reply.code(200).send({ code: -1, msg: error.message, data: null });
     if (error instanceof ApiError) {
       return reply.code(error.status).send(failure(error.message));
     }

@@ -32,6 +32,9 @@ export const orderMessages = {
 
 const DEFAULT_SIZE = 10;
 
+/** How often unpaid orders past their deadline are looked for, besides on every order request. */
+const EXPIRY_SWEEP_MS = 30_000;
+
 /**
  * The caller's mall orders: pricing, creation, list, counts, detail, cancel, confirm and delete.
  * Unpaid orders past their deadline are expired before any of these reads or writes.
@@ -41,6 +44,10 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
   app.addHook('preHandler', async () => {
     expireDueOrders(ctx.db, ctx.now());
   });
+  // Requests expire orders as they read them; the sweep frees the stock of orders nobody looks at.
+  const sweep = setInterval(() => expireDueOrders(ctx.db, ctx.now()), EXPIRY_SWEEP_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
   const done = { 200: Envelope(Type.Literal(true)) };
 
   route(
