@@ -1,8 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Value } from '@sinclair/typebox/value';
 import { describe, expect, it } from 'vitest';
 import { Envelope, Page } from '../../contract/envelope';
 import { PointTrade, TradeAppeal, TradeConfig, type PublishTradeBody } from '../../contract/point-trade';
-import { body, login, testApp, userTwo, type TestApp } from '../testing/harness';
+import { buildApp } from '../app';
+import { body, fakeClock, login, testApp, testSettings, userTwo, type TestApp } from '../testing/harness';
 import { uploadFile } from '../testing/uploads';
 import { addUser, lastLogId, logsAfter, type Headers } from '../testing/wallet';
 
@@ -153,6 +157,35 @@ describe('locking, paying and releasing', () => {
     expect(answers.map((a) => body(a).msg)).toContain('该订单已被锁定，请选择其他订单');
   });
 
+  it('lets one taker win and moves the escrow once, also on two servers over one database file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-trades-'));
+    try {
+      const dbPath = join(dir, 'lumora.sqlite');
+      const clock = fakeClock();
+      const settings = testSettings();
+      const first: TestApp = { app: await buildApp({ dbPath, mode: 'development', settings, now: clock.now }), clock, settings };
+      const second: TestApp = { app: await buildApp({ dbPath, mode: 'development', settings, now: clock.now }), clock, settings };
+      const db = first.app.ctx.db;
+      const stranger = await addUser(first);
+      const [one, two, three] = [(await login(first)).headers, (await login(second, userTwo)).headers, (await login(second, stranger)).headers];
+      const c = { t: first, db, one, two, three, strangerId: stranger.id } as Ctx;
+      const id = await publish(c, { amount: 5 });
+      const locks = await Promise.all([lock({ ...c, t: first }, id, (await login(first, userTwo)).headers), lock({ ...c, t: second }, id, three)]);
+      expect(locks.map((a) => body(a).code).sort()).toEqual([0, 1]);
+      const taker = body(locks[0]!).code === 0 ? { t: first, headers: two } : { t: second, headers: three };
+      expect(body(await pay({ ...c, t: taker.t }, id, taker.headers)).code).toBe(0);
+      const escrow = () => db.prepare('SELECT trade_freeze_points FROM users WHERE id = 1').pluck().get() as number;
+      const before = escrow();
+      const releases = await Promise.all([unlock({ ...c, t: first }, id, one), unlock({ ...c, t: second }, id, (await login(second)).headers)]);
+      expect(releases.map((a) => body(a).code).sort()).toEqual([0, 1]);
+      expect(escrow()).toBe(before - 5 * MICRO);
+      await first.app.close();
+      await second.app.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('shows the payee only to the publisher and, once locked, to the taker', async () => {
     const c = await tradeApp();
     const id = await publish(c);
@@ -225,27 +258,32 @@ describe('locking, paying and releasing', () => {
     expect(stats.amount).toBeGreaterThanOrEqual(30);
   });
 
-  it('keeps available plus escrowed points of everyone unchanged by every step but a completed trade', async () => {
+  it('keeps each user\'s available plus escrowed points unchanged by every step but a completed trade', async () => {
     const c = await tradeApp({ settings: { trade: { lockMinutes: 5 } } });
-    const total = () => (c.db.prepare('SELECT SUM(points + trade_freeze_points) FROM users').pluck().get() as number);
-    const start = total();
-    const steps: (() => Promise<unknown>)[] = [];
+    const ids = [1, 2, c.strangerId];
+    const sums = () => ids.map((id) => c.db.prepare('SELECT points + trade_freeze_points FROM users WHERE id = ?').pluck().get(id) as number);
+    const start = sums();
     const a = await publish(c, { amount: 10 });
     const b = await publish(c, { amount: 40 });
     const d = await publish(c, { amount: 25 }, c.two);
-    steps.push(() => lock(c, a), () => lock(c, b, c.three), () => lock(c, d, c.one));
-    for (const step of steps) await step();
-    expect(total()).toBe(start);
+    await lock(c, a);
+    await lock(c, b, c.three);
+    await lock(c, d, c.one);
+    // Refused steps move nothing either.
+    await unlock(c, a);
+    await pay(c, b, c.two);
+    expect(sums()).toEqual(start);
     c.t.clock.advance(5 * 60_000); // every lock runs out
     await trade(c, a);
-    expect(total()).toBe(start);
+    expect(sums()).toEqual(start);
     await send(c.t, c.one, 'DELETE', `/app/pointTrade/${b}`);
-    expect(total()).toBe(start);
+    expect(sums()).toEqual(start);
     await lock(c, a);
     await pay(c, a);
+    expect(sums()).toEqual(start);
     await unlock(c, a);
-    // A completed trade moves points between users, never in or out of the whole.
-    expect(total()).toBe(start);
+    // The completed trade: 10 from the publisher to the taker, nothing else.
+    expect(sums()).toEqual([start[0]! - 10 * MICRO, start[1]! + 10 * MICRO, start[2]]);
     expect(points(c, 1).escrow).toBe(0);
     expect(points(c, 2).escrow).toBe(25 * MICRO);
   });
