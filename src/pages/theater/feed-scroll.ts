@@ -3,7 +3,26 @@
  * the arrow keys. Touch swipes are the browser's own scrolling, held to one cell per swipe by the
  * feed's scroll snapping; this file only listens to where they end.
  */
-import { currentFromOffset, stepTarget } from './play';
+
+/** Clamps an index into the list; an empty list has only 0. */
+export function clampIndex(index: number, count: number): number {
+  if (count <= 0) return 0;
+  return Math.min(Math.max(index, 0), count - 1);
+}
+
+/**
+ * The cell the feed rests on: the scroll offset over the cell height, rounded. A feed that has no
+ * height yet (not laid out) gives null: nothing can be said about where it rests.
+ */
+export function currentFromOffset(offset: number, cellHeight: number, count: number): number | null {
+  if (!(cellHeight > 0)) return null;
+  return clampIndex(Math.round(offset / cellHeight), count);
+}
+
+/** The cell one step up (-1) or down (+1) from `from`, kept inside the list. */
+export function stepTarget(from: number, step: -1 | 1, count: number): number {
+  return clampIndex(from + step, count);
+}
 
 /** The part of the feed element this needs; a plain object serves in tests. */
 export interface ScrollBox {

@@ -6,17 +6,16 @@ import {
   createPlayScreen,
   keyStep,
   type PlayApi,
-  currentFromOffset,
   DETAIL_VIEW,
   FEED_VIEW,
   nextAfterEnded,
-  stepTarget,
   tileNumbers,
   tileTarget,
   toggledLike,
   videoWindow,
   viewAfterDrag,
 } from './play';
+import { currentFromOffset, stepTarget } from './feed-scroll';
 
 describe('the resting cell', () => {
   it.each([

@@ -11,21 +11,6 @@ export const FEED_VIEW = 0;
 export const DETAIL_VIEW = 1;
 export type PlayerView = typeof FEED_VIEW | typeof DETAIL_VIEW;
 
-/** Clamps an index into the list; an empty list has only 0. */
-export function clampIndex(index: number, count: number): number {
-  if (count <= 0) return 0;
-  return Math.min(Math.max(index, 0), count - 1);
-}
-
-/**
- * The cell the feed rests on: the scroll offset over the cell height, rounded. A feed that has no
- * height yet (not laid out) gives null: nothing can be said about where it rests.
- */
-export function currentFromOffset(offset: number, cellHeight: number, count: number): number | null {
-  if (!(cellHeight > 0)) return null;
-  return clampIndex(Math.round(offset / cellHeight), count);
-}
-
 /** The episode that follows an ended one, or null at the last. */
 export function nextAfterEnded(current: number, count: number): number | null {
   return current + 1 < count ? current + 1 : null;
@@ -57,11 +42,6 @@ export function videoWindow(current: number, count: number): number[] {
   const out: number[] = [];
   for (let i = Math.max(0, current - VIDEO_RADIUS); i <= Math.min(count - 1, current + VIDEO_RADIUS); i++) out.push(i);
   return out;
-}
-
-/** The cell one step up (-1) or down (+1) from `from`, kept inside the list. */
-export function stepTarget(from: number, step: -1 | 1, count: number): number {
-  return clampIndex(from + step, count);
 }
 
 export interface LikeState {
