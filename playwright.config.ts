@@ -48,6 +48,10 @@ export default defineConfig({
       LUMORA_PUBLIC_ORIGIN: e2eOrigin,
       // Every test logs in from this one address.
       LUMORA_AUTH_REQUESTS_PER_MINUTE: '100000',
+      // Short games: a brewing day of 2 s, vegetable rounds of 20 s closing 5 s before the draw.
+      LUMORA_WINE_DAY_SECONDS: '2',
+      LUMORA_VEGETABLE_ROUND_SECONDS: '20',
+      LUMORA_VEGETABLE_CLOSE_SECONDS: '5',
     },
   },
 });

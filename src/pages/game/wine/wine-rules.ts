@@ -5,6 +5,8 @@ import type { WineConfig } from '@contract/wine';
 export interface TavernPlace {
   /** Number of the house and name-plate pictures. */
   art: number;
+  /** The name its plate shows. */
+  name: string;
   level: number;
   left: number;
   top: number;
@@ -14,14 +16,14 @@ export interface TavernPlace {
 
 /** The eight taverns on the 750 × 1624 rpx map. */
 export const TAVERNS: readonly TavernPlace[] = [
-  { art: 0, level: 0, left: 327, top: 88, width: 275, height: 340 },
-  { art: 1, level: 1, left: 157, top: 383, width: 274, height: 306 },
-  { art: 2, level: 2, left: 106, top: 622, width: 279, height: 299 },
-  { art: 3, level: 3, left: 524, top: 588, width: 223, height: 299 },
-  { art: 7, level: -1, left: 29, top: 957, width: 493, height: 332 },
-  { art: 4, level: 4, left: 524, top: 1012, width: 226, height: 277 },
-  { art: 5, level: 5, left: 0, top: 880, width: 175, height: 314 },
-  { art: 6, level: 6, left: 277, top: 1208, width: 329, height: 355 },
+  { art: 0, name: '新手酒馆', level: 0, left: 327, top: 88, width: 275, height: 340 },
+  { art: 1, name: '青石酒馆', level: 1, left: 157, top: 383, width: 274, height: 306 },
+  { art: 2, name: '杏花酒肆', level: 2, left: 106, top: 622, width: 279, height: 299 },
+  { art: 3, name: '松风酒楼', level: 3, left: 524, top: 588, width: 223, height: 299 },
+  { art: 7, name: '品鉴酒坊', level: -1, left: 29, top: 957, width: 493, height: 332 },
+  { art: 4, name: '琥珀酒庄', level: 4, left: 524, top: 1012, width: 226, height: 277 },
+  { art: 5, name: '金樽酒府', level: 5, left: 0, top: 880, width: 175, height: 314 },
+  { art: 6, name: '星河酒宫', level: 6, left: 277, top: 1208, width: 329, height: 355 },
 ];
 
 /** Open when the first entry of the list with this level has status 0. */
