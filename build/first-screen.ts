@@ -9,7 +9,7 @@ const FIRST_SCREEN: readonly RegExp[] = [
   /[\\/]src[\\/]components[\\/](?:drama-card|paged-list|tabbar)/,
   /[\\/]src[\\/]api[\\/](?:drama|notice|call)\.ts/,
   /[\\/]src[\\/]utils[\\/](?:asset-url|static-asset)\.ts/,
-  /[\\/]node_modules[\\/]vant[\\/]es[\\/](?:tab|tabs|swipe|swipe-item|field|list|pull-refresh|empty|overlay|sticky|icon|badge|loading|tabbar|tabbar-item|cell|composables|utils|style|locale|lazyload)[\\/]/,
+  /[\\/]node_modules[\\/]vant[\\/]es[\\/](?:tab|tabs|swipe|swipe-item|field|list|pull-refresh|overlay|sticky|icon|badge|loading|tabbar|tabbar-item|cell|composables|utils|style|locale|lazyload)[\\/]/,
   /[\\/]node_modules[\\/]@vant[\\/]use[\\/]/,
 ];
 

@@ -138,6 +138,8 @@ describe('paged list: empty state', () => {
     await flushPromises();
     expect(w.find('.van-empty').exists()).toBe(false);
     await last().answer([]);
+    // The empty state's picture is loaded when first needed.
+    await vi.waitFor(() => expect(w.find('.van-empty').exists()).toBe(true));
     expect(w.find('.van-empty').text()).toContain('还没有订单');
     expect(w.text()).not.toContain('没有更多了');
   });

@@ -3,9 +3,8 @@
  * Message toasts and the loading mask are separate instances, so hiding the mask after a
  * failed request never swallows the toast that reports the failure.
  */
-import { allowMultipleToast, showToast, showLoadingToast, showConfirmDialog, type ToastWrapperInstance } from 'vant';
+import { allowMultipleToast, showToast, showLoadingToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import './feedback.css';
 
 allowMultipleToast(true);
@@ -66,6 +65,8 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
   let onBack = () => undefined as void;
   const back = new Promise<false>((resolve) => (onBack = () => resolve(false)));
   window.addEventListener('popstate', onBack, { once: true });
+  // The dialog's code loads with the first dialog, not with the first screen.
+  const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]);
   const answer = showConfirmDialog({
     title: options.title,
     message: options.content,
