@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive, ref } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { reactive, type Component } from 'vue';
+import { flushPromises } from '@vue/test-utils';
 import type { AssetLog, AssetLogPageQuery } from '@/api/asset-log';
-import { PAGE_CONTEXT, type PageContext } from '@/platform/stack/lifecycle';
+import { mountScreen, type MountScreenOptions } from '@/testing';
 
 const mocks = vi.hoisted(() => ({
   fetchAssetLogPage: vi.fn(),
@@ -10,12 +10,6 @@ const mocks = vi.hoisted(() => ({
   convertAsset: vi.fn(),
   fetchConversionFeeRate: vi.fn(),
   getUser: vi.fn(),
-  openPage: vi.fn(),
-  goBack: vi.fn(),
-  showBusy: vi.fn(),
-  toastWarning: vi.fn(),
-  toastSuccess: vi.fn(),
-  confirm: vi.fn(async () => true),
   userInfo: {} as Record<string, unknown>,
 }));
 
@@ -29,17 +23,12 @@ vi.mock('@/store/user', () => ({
     getUser: mocks.getUser,
   },
 }));
-vi.mock('@/utils/nav', async (original) => ({ ...(await original<object>()), openPage: mocks.openPage, goBack: mocks.goBack, showBusy: mocks.showBusy }));
-vi.mock('@/platform/feedback', () => ({ toastWarning: mocks.toastWarning, toastSuccess: mocks.toastSuccess, confirm: mocks.confirm }));
 
 const { default: WalletPage } = await import('./index.vue');
 const { default: ConvertForm } = await import('./parts/convert-form.vue');
 
-function pageContext(query: Record<string, string>) {
-  const visible = ref(true);
-  const context = { entry: { query, title: ref(''), active: visible, reachBottom: new Set() }, visible } as unknown as PageContext;
-  return { visible, provide: { [PAGE_CONTEXT as symbol]: context } };
-}
+/** A page mounted with its query and a fake shell. */
+const mountPage = (page: Component, query: Record<string, string> = {}, options: MountScreenOptions['mount'] = {}) => mountScreen(page, { query, mount: options });
 
 const entry = (id: string, status: number, amount: number): AssetLog => ({ id, remark: `变动${id}`, createTime: '2025-01-02 10:00:00', status, amount });
 const ledgerTypes = () => mocks.fetchAssetLogPage.mock.calls.map((call) => { const q = call[0] as AssetLogPageQuery; return `${q.type}:${q.current}`; });
@@ -55,8 +44,8 @@ beforeEach(() => {
 
 describe('rights centre page', () => {
   it('opens on the `current` tab with one load, keeps each tab’s list, reloads on every choice and show', async () => {
-    const page = pageContext({ current: '3' });
-    const w = mount(WalletPage, { global: { provide: page.provide } });
+    const page = mountPage(WalletPage, { current: '3' });
+    const w = page.wrapper;
     await flushPromises();
     expect(ledgerTypes()).toEqual(['9:1']);
     expect(mocks.getUser).toHaveBeenCalledTimes(1);
@@ -76,9 +65,9 @@ describe('rights centre page', () => {
     const amounts = w.findAll('.wallet__entry-amount').map((a) => a.text());
     expect(amounts).toEqual(expect.arrayContaining(['-10', '+10']));
 
-    page.visible.value = false;
+    page.cover();
     await flushPromises();
-    page.visible.value = true;
+    page.uncover();
     await flushPromises();
     expect(ledgerTypes()).toEqual(['9:1', '2:1', '2:1']);
     expect(mocks.getUser).toHaveBeenCalledTimes(3);
@@ -86,7 +75,7 @@ describe('rights centre page', () => {
   });
 
   it('the picker opens the chosen screen and closes', async () => {
-    const w = mount(WalletPage, { global: { provide: pageContext({}).provide } });
+    const { wrapper: w, shell } = mountPage(WalletPage);
     await flushPromises();
     expect(ledgerTypes()).toEqual(['2:1']);
     await w.get('.wallet__convert').trigger('click');
@@ -94,7 +83,7 @@ describe('rights centre page', () => {
     const choices = w.findAll('.wallet__choice');
     expect(choices).toHaveLength(9);
     await choices[0]!.trigger('click');
-    expect(mocks.openPage).toHaveBeenCalledWith('/pages/mine/wallet/convert4');
+    expect(shell.open).toHaveBeenCalledWith('/pages/mine/wallet/convert4');
     w.unmount();
   });
 });
@@ -107,7 +96,7 @@ describe('conversion form', () => {
     [7, false, true],
     [10, true, false],
   ] as const)('type %i: fee shown %s, receiver field %s', async (type, fee, transfer) => {
-    const w = mount(ConvertForm, { props: { type }, global: { provide: pageContext({}).provide } });
+    const w = mountPage(ConvertForm, {}, { props: { type } }).wrapper;
     await flushPromises();
     expect(w.find('[placeholder="请输入手机号码"]').exists()).toBe(transfer);
     expect(w.text().includes('到账数量')).toBe(fee);
@@ -118,7 +107,7 @@ describe('conversion form', () => {
   });
 
   it('type 1: the received amount follows the typed amount, the keypad sends the conversion', async () => {
-    const w = mount(ConvertForm, { props: { type: 1 }, global: { provide: pageContext({}).provide }, attachTo: document.body });
+    const { wrapper: w, shell } = mountPage(ConvertForm, {}, { props: { type: 1 }, attachTo: document.body });
     await flushPromises();
     await w.get('[placeholder="请输入转换数量"]').setValue('0.3');
     const received = w.get('.convert__received input').element as HTMLInputElement;
@@ -130,9 +119,9 @@ describe('conversion form', () => {
     await flushPromises();
     for (const digit of '246810') window.dispatchEvent(new KeyboardEvent('keydown', { key: digit }));
     await flushPromises();
-    expect(mocks.showBusy).toHaveBeenCalled();
+    expect(shell.showBusy).toHaveBeenCalled();
     expect(mocks.convertAsset).toHaveBeenCalledExactlyOnceWith({ type: 1, amount: 0.3, payPassword: '246810' });
-    expect(mocks.toastSuccess).toHaveBeenCalledWith('转换成功', expect.any(Function));
+    expect(shell.toastSuccess).toHaveBeenCalledWith('转换成功', expect.any(Function));
     w.unmount();
   });
 });

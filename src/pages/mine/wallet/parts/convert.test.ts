@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ConversionType } from '@contract/asset-turn';
 import type { AppUser } from '@contract/user';
+import { fakeShell } from '@/testing';
 import {
   CONVERSIONS,
   convertRules,
@@ -8,7 +9,7 @@ import {
   createConvertScreen,
   isValidAmount,
   receivedText,
-  type ConvertDeps,
+  type ConvertApi,
   type ConvertForm,
 } from './convert';
 import { firstFailingRule } from '@/utils/form-rules';
@@ -23,20 +24,23 @@ const user: Partial<AppUser> = {
   balance: 888.88,
 };
 
-function setup(type: ConversionType, over: Partial<ConvertDeps> = {}, record: Partial<AppUser> = user) {
+function setup(type: ConversionType, over: { confirms?: boolean[]; convertAsset?: () => Promise<unknown>; fetchFeeRate?: () => Promise<{ rate: number }> } = {}, record: Partial<AppUser> = user) {
+  const shell = fakeShell({ confirms: over.confirms });
+  const api = {
+    convertAsset: vi.fn(over.convertAsset ?? (async () => ({}))),
+    fetchFeeRate: vi.fn(over.fetchFeeRate ?? (async () => ({ rate: 0.1 }))),
+  } satisfies ConvertApi;
+  // The names the screen's requests and the shell's calls go by in these tests.
   const deps = {
-    convertAsset: vi.fn(async () => ({})),
-    fetchFeeRate: vi.fn(async () => ({ rate: 0.1 })),
-    user: vi.fn(() => record),
-    confirm: vi.fn(async () => true),
-    openPage: vi.fn(),
-    goBack: vi.fn(),
-    showBusy: vi.fn(),
-    toastWarning: vi.fn(),
-    toastSuccess: vi.fn((_text: string, onClose: () => void) => onClose()),
-    ...over,
-  } satisfies ConvertDeps;
-  return { deps, screen: createConvertScreen(CONVERSIONS[type], deps) };
+    ...api,
+    confirm: shell.confirm,
+    openPage: shell.open,
+    goBack: shell.back,
+    showBusy: shell.showBusy,
+    toastWarning: shell.toastWarning,
+    toastSuccess: shell.toastSuccess,
+  };
+  return { deps, shell, screen: createConvertScreen(shell, api, CONVERSIONS[type], () => record) };
 }
 
 describe('the ten screens', () => {
@@ -193,7 +197,7 @@ describe('pay password and submission', () => {
 
   it('sends once with the typed password, shows the success toast, then goes back', async () => {
     let answer: () => void = () => {};
-    const { deps, screen } = setup(1, { convertAsset: vi.fn(() => new Promise((resolve) => (answer = () => resolve({})))) });
+    const { deps, shell, screen } = setup(1, { convertAsset: vi.fn(() => new Promise((resolve) => (answer = () => resolve({})))) });
     screen.quantity.value = '10';
     await screen.confirmTap();
     expect(screen.visiblePwd.value).toBe(true);
@@ -206,6 +210,8 @@ describe('pay password and submission', () => {
     answer();
     await first;
     expect(deps.toastSuccess).toHaveBeenCalledWith('转换成功', expect.any(Function));
+    expect(deps.goBack).not.toHaveBeenCalled();
+    shell.lastToast()!.close();
     expect(deps.goBack).toHaveBeenCalledTimes(1);
     // Still locked while the page goes back.
     await screen.submit('246810');

@@ -8,7 +8,7 @@ import { computed, ref } from 'vue';
 import type { AppUser } from '@contract/user';
 import type { ConversionType } from '@contract/asset-turn';
 import type { AssetConversion, ConversionFeeRate } from '@/api/user';
-import type { ConfirmOptions } from '@/platform/feedback';
+import type { ScreenShell } from '@/platform/screen-shell';
 import { fixedText, toExact, type Amount } from '@/utils/decimal';
 import { firstFailingRule, type FormRule } from '@/utils/form-rules';
 import { isValidMobile } from '@/utils/mobile';
@@ -126,20 +126,14 @@ export function conversionRequest(conversion: Conversion, form: Pick<ConvertForm
   return { type: conversion.type, amount, payPassword };
 }
 
-export interface ConvertDeps {
+/** The requests of a conversion screen. */
+export interface ConvertApi {
   convertAsset(conversion: AssetConversion): Promise<unknown>;
   fetchFeeRate(): Promise<ConversionFeeRate>;
-  /** The session's user record, read when needed. */
-  user(): Readonly<Partial<AppUser>>;
-  confirm(options: ConfirmOptions): Promise<boolean>;
-  openPage(url: string): void;
-  goBack(): void;
-  showBusy(): void;
-  toastWarning(text: string): void;
-  toastSuccess(text: string, onClose: () => void): void;
 }
 
-export function createConvertScreen(conversion: Conversion, deps: ConvertDeps) {
+/** One of the ten screens: `conversion` is its table entry, `user` the session's record, read when needed. */
+export function createConvertScreen(shell: ScreenShell, api: ConvertApi, conversion: Conversion, user: () => Readonly<Partial<AppUser>>) {
   const quantity = ref<string | number>('');
   const phone = ref('');
   const rate = ref<number>(RATE_BEFORE_ANSWER);
@@ -147,14 +141,14 @@ export function createConvertScreen(conversion: Conversion, deps: ConvertDeps) {
   /** A conversion is under way or has succeeded: nothing is sent twice. */
   const submitting = ref(false);
 
-  const balance = computed(() => deps.user()[conversion.source]);
+  const balance = computed(() => user()[conversion.source]);
   const balanceShown = computed(() => balance.value ?? 0);
   const received = computed(() => receivedText(quantity.value, rate.value));
 
   async function loadRate(): Promise<void> {
     if (!conversion.fee) return;
     try {
-      const answer = await deps.fetchFeeRate();
+      const answer = await api.fetchFeeRate();
       const next = Number(answer?.rate);
       if (Number.isFinite(next)) rate.value = next;
     } catch {
@@ -171,10 +165,10 @@ export function createConvertScreen(conversion: Conversion, deps: ConvertDeps) {
     if (submitting.value) return;
     const failed = firstFailingRule(convertRules(conversion), { quantity: quantity.value, phone: phone.value, balance: balance.value });
     if (failed) {
-      deps.toastWarning(failed.toast);
+      shell.toastWarning(failed.toast);
       return;
     }
-    if (await offerPayPasswordSetup(deps.user().payPassword, deps)) return;
+    if (await offerPayPasswordSetup(user().payPassword, { confirm: shell.confirm, openPage: (url) => void shell.open(url) })) return;
     visiblePwd.value = true;
   }
 
@@ -183,15 +177,15 @@ export function createConvertScreen(conversion: Conversion, deps: ConvertDeps) {
     if (submitting.value) return;
     submitting.value = true;
     visiblePwd.value = false;
-    deps.showBusy();
+    shell.showBusy();
     try {
-      await deps.convertAsset(conversionRequest(conversion, { quantity: quantity.value, phone: phone.value }, payPassword));
+      await api.convertAsset(conversionRequest(conversion, { quantity: quantity.value, phone: phone.value }, payPassword));
     } catch {
       // The client has shown the server's message; the entries stay for another try.
       submitting.value = false;
       return;
     }
-    deps.toastSuccess(conversion.successText, () => deps.goBack());
+    shell.toastSuccess(conversion.successText, () => shell.back());
   }
 
   return { conversion, quantity, phone, rate, visiblePwd, submitting, balance: balanceShown, received, loadRate, fillAll, confirmTap, submit };

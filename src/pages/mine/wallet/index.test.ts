@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AssetLogPageQuery } from '@/api/asset-log';
-import { CONVERT_CHOICES, LEDGER_TABS, SUMMARY_HEAD, SUMMARY_LINES, balanceText, cellValue, entryAmount, ledgerSource, tabFromQuery } from './wallet';
+import { CONVERT_CHOICES, LEDGER_TABS, SUMMARY_HEAD, SUMMARY_LINES, balanceText, cellValue, entryAmount, ledgerSource, tabFromQuery } from './index';
 
 describe('ledger tabs', () => {
   it('nine tabs in order, each with its asset kind', () => {

@@ -2,10 +2,14 @@
  * Rules of the rights centre: the balances it shows and how, the nine ledger tabs and the
  * source behind each, the tab the `current` query opens, and the conversion picker's choices.
  */
+import { ref, watch } from 'vue';
 import type { AssetLog, AssetLogPageQuery, AssetLogStatus, AssetLogType } from '@/api/asset-log';
+import type { PagedListHandle } from '@/components/paged-list/pager';
 import type { PageAnswer, PageSource } from '@/components/paged-list/paging';
 import type { SessionUserInfo } from '@contract/user';
+import type { ScreenShell } from '@/platform/screen-shell';
 import { fixedText } from '@/utils/decimal';
+import { pageUrl, type PagePath } from '@/utils/page-url';
 
 export interface LedgerTab {
   label: string;
@@ -110,19 +114,75 @@ export interface ConvertChoice {
   page: string;
 }
 
-const convertPage = (n: number) => `/pages/mine/wallet/convert${n}`;
-
 /** The picker's choices in their order; points to vouchers (3) is not among them. */
 export const CONVERT_CHOICES: readonly ConvertChoice[] = (
   [
-    ['积分转出', 4],
-    ['积分转酒粮', 5],
-    ['冻结积分转酒粮', 6],
-    ['酒水转积分', 1],
-    ['酒水转酒粮', 2],
-    ['消费券转出', 7],
-    ['可用酒水转酒粮', 8],
-    ['可用酒水转积分', 10],
-    ['冻结酒水转酒粮', 9],
-  ] as const
-).map(([text, n]) => ({ text, page: convertPage(n) }));
+    ['积分转出', 'pages/mine/wallet/convert4'],
+    ['积分转酒粮', 'pages/mine/wallet/convert5'],
+    ['冻结积分转酒粮', 'pages/mine/wallet/convert6'],
+    ['酒水转积分', 'pages/mine/wallet/convert1'],
+    ['酒水转酒粮', 'pages/mine/wallet/convert2'],
+    ['消费券转出', 'pages/mine/wallet/convert7'],
+    ['可用酒水转酒粮', 'pages/mine/wallet/convert8'],
+    ['可用酒水转积分', 'pages/mine/wallet/convert10'],
+    ['冻结酒水转酒粮', 'pages/mine/wallet/convert9'],
+  ] as const satisfies readonly (readonly [string, PagePath])[]
+).map(([text, path]) => ({ text, page: pageUrl(path) }));
+
+/** The requests of the rights centre. */
+export interface WalletApi {
+  fetchAssetLogPage(query: AssetLogPageQuery): Promise<PageAnswer<AssetLog>>;
+  fetchBurnPoolPoints(): Promise<unknown>;
+}
+
+/** The session: its user record for the balances, and `getUser` to refresh them. */
+export interface WalletSession {
+  readonly userInfo: Readonly<Partial<SessionUserInfo>>;
+  getUser(): void;
+}
+
+export function createWalletScreen(shell: ScreenShell, api: WalletApi, session: WalletSession) {
+  const active = ref(0);
+  const pickerShown = ref(false);
+  const destroyPoint = ref(0);
+  const lists = new Map<number, PagedListHandle<AssetLog>>();
+
+  /** On every show, and when another tab is chosen, the shown ledger starts again. */
+  const reloadShown = () => void lists.get(active.value)?.reload();
+
+  /** The query picks the first tab before anything renders or loads; later choices reload. */
+  function start(query: { current?: string }): void {
+    active.value = tabFromQuery(query.current);
+    // Every tab's list stands from the start (idle until first chosen), so the chosen one is there.
+    watch(active, reloadShown);
+  }
+
+  function keepList(index: number, handle: unknown): void {
+    if (handle) lists.set(index, handle as PagedListHandle<AssetLog>);
+    else lists.delete(index);
+  }
+
+  function refreshBurnPool(): void {
+    api.fetchBurnPoolPoints().then(
+      (points) => {
+        if (typeof points === 'number' && Number.isFinite(points)) destroyPoint.value = points;
+      },
+      () => {
+        // The client has told the user; the shown value stays.
+      },
+    );
+  }
+
+  const sources = LEDGER_TABS.map((tab) =>
+    ledgerSource(tab.type, { fetchPage: api.fetchAssetLogPage, refreshUser: () => session.getUser(), refreshBurnPool }),
+  );
+
+  const value = (cell: BalanceCell) => cellValue(cell, session.userInfo, destroyPoint.value);
+
+  function choose(page: string): void {
+    pickerShown.value = false;
+    shell.open(page);
+  }
+
+  return { active, pickerShown, destroyPoint, sources, start, keepList, reloadShown, value, choose };
+}
