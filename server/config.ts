@@ -1,6 +1,7 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readGameSettings } from './lib/game-settings';
+import { readTradeSettings } from './lib/trade-settings';
 import type { ScryptCost } from './lib/password-hash';
 
 export type ServerMode = 'development' | 'production';
@@ -108,6 +109,7 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
       defaults.authRequestsPerMinute,
     ),
     games: readGameSettings(env),
+    trade: readTradeSettings(env),
   };
   validateSettings(settings);
   return {

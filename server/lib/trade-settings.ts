@@ -79,3 +79,21 @@ export function isWindowOpen(rules: Pick<TradeRules, 'start' | 'end'>, nowMs: nu
   const minute = Math.floor((((nowMs + CHINA_OFFSET_MS) % DAY_MS) + DAY_MS) % DAY_MS / 60_000);
   return minute >= rules.start && minute < rules.end;
 }
+
+type Env = Record<string, string | undefined>;
+
+/** The trading settings the environment gives (`LUMORA_TRADE_WINDOW`, `..._POINTS_PRICE`, `..._LOCK_MINUTES`); checked when the app is built. */
+export function readTradeSettings(env: Env): Partial<TradeSettings> {
+  const out: Partial<TradeSettings> = {};
+  const text = (name: string) => env[name]?.trim() || undefined;
+  const window = text('LUMORA_TRADE_WINDOW');
+  if (window) out.window = window;
+  const price = text('LUMORA_TRADE_POINTS_PRICE');
+  if (price) out.pointsPrice = price;
+  const lock = text('LUMORA_TRADE_LOCK_MINUTES');
+  if (lock) {
+    if (!/^\d+$/.test(lock)) throw new ConfigError(`LUMORA_TRADE_LOCK_MINUTES must be a whole number of minutes, got "${lock}"`);
+    out.lockMinutes = Number(lock);
+  }
+  return out;
+}

@@ -476,3 +476,13 @@ describe('the seeded trades', () => {
     expect(appeal).toMatchObject({ userId: 1, status: 1, replyTime: '' });
   });
 });
+
+describe('the trading settings from the environment', () => {
+  it('reads the window, the price and the lock time, and a wrong one stops the start', async () => {
+    const { readServerConfig } = await import('../config');
+    const config = readServerConfig({ LUMORA_TRADE_WINDOW: '10:00-18:30', LUMORA_TRADE_POINTS_PRICE: '0.4', LUMORA_TRADE_LOCK_MINUTES: '20' });
+    expect(config.settings.trade).toEqual({ window: '10:00-18:30', pointsPrice: '0.4', lockMinutes: 20 });
+    expect(() => readServerConfig({ LUMORA_TRADE_LOCK_MINUTES: 'soon' })).toThrow(/LUMORA_TRADE_LOCK_MINUTES/);
+    await expect(testApp({ settings: { trade: { pointsPrice: '0.001' } } })).rejects.toThrow(/pointsPrice/);
+  });
+});
