@@ -81,8 +81,14 @@ export default tseslint.config(
     rules: appImports([{ group: ['@/utils/http', '**/utils/http'], importNames: ['apiRequest', 'createApiRequest'], message: 'Call the API through src/api.' }]),
   },
   {
-    files: ['src/api/**', 'src/utils/http.ts', 'src/utils/http.test.ts', 'src/store/**'],
+    files: ['src/api/call.ts', 'src/utils/http.ts', 'src/utils/http.test.ts', 'src/store/**'],
     rules: appImports(),
+  },
+  {
+    // The rest of src/api calls every endpoint by its key in the endpoint map, through callApi.
+    files: ['src/api/**'],
+    ignores: ['src/api/call.ts'],
+    rules: appImports([{ group: ['@/utils/http', '**/utils/http'], importNames: ['apiRequest', 'createApiRequest'], message: 'Call endpoints with callApi from ./call.' }]),
   },
   {
     // The value modules stay plain, so the app may import them without the schema library.
