@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { GoodsSummary } from '@/api/product';
+import { fakeShell, mountScreen } from '@/testing';
 import GoodsItem from './goods-item.vue';
-
-const mocks = vi.hoisted(() => ({ openPage: vi.fn() }));
-vi.mock('@/utils/nav', async (original) => ({ ...(await original<object>()), openPage: mocks.openPage }));
 
 const goods = (over: Partial<GoodsSummary> = {}): GoodsSummary => ({
   id: '9007199254740993',
@@ -17,8 +15,6 @@ const goods = (over: Partial<GoodsSummary> = {}): GoodsSummary => ({
   special: 3,
   ...over,
 });
-
-beforeEach(() => mocks.openPage.mockClear());
 
 describe('goods card', () => {
   it.each([
@@ -41,10 +37,11 @@ describe('goods card', () => {
   });
 
   it('covers a sold-out card with the stamp and still opens the detail with id and SKU as text', async () => {
-    const w = mount(GoodsItem, { props: { item: goods({ sellout: true }) } });
+    const shell = fakeShell();
+    const w = mountScreen(GoodsItem, { shell, mount: { props: { item: goods({ sellout: true }) } } }).wrapper;
     expect(w.find('.goods-item__sold-out img').attributes('src')).toBe('/static/images/index/sold-out.png');
     await w.find('.goods-item__sold-out').trigger('click');
-    expect(mocks.openPage).toHaveBeenCalledWith('/pages/goods/detail?id=9007199254740993&skuId=12');
+    expect(shell.opened.map((o) => o.url)).toEqual(['/pages/goods/detail?id=9007199254740993&skuId=12']);
   });
 
   it('draws an empty record without failing', () => {
