@@ -17,6 +17,10 @@ const DETAIL = onPage('pages/mine/trade/order-detail');
 const SMALL = onPage('pages/mine/trade/list-small');
 const APPEAL = onPage('pages/mine/trade/appeal');
 const APPEAL_DETAIL = onPage('pages/mine/trade/appeal-detail');
+const BIG = onPage('pages/mine/trade/list-big');
+const RESERVES = onPage('pages/mine/trade/reserve-list');
+const RESERVE_ADD = onPage('pages/mine/trade/reserve-add');
+const RESERVE = onPage('pages/mine/trade/reserve-detail');
 
 /** A 1 × 1 PNG of our own: what a picked proof picture carries. */
 const PNG = Buffer.from(
@@ -171,4 +175,41 @@ test.describe('point trading between the two demo users', () => {
     expect(after.points).toBe(new Decimal(buyerBefore.points).plus(5).toNumber());
     expect((await api<PointTrade>(page.request, buyerToken, 'GET', `/app/pointTrade/${trade.id}`)).status).toBe(4);
   });
+
+  test('a reservation is placed from the list, shown with what is left, and cancelled; the big market lists big offers', async ({ page, loginAs }) => {
+    const { token } = await loginAs(demoUsers.first);
+    const before = await balancesOf(page.request, token);
+    await page.goto('/pages/mine/trade/index');
+    await page.locator(CENTRE).getByRole('button', { name: '我的预约' }).click();
+    await page.locator(RESERVES).getByRole('button', { name: '去预约' }).click();
+    const form = page.locator(RESERVE_ADD);
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(toastWith(page, '请输入预约数量')).toBeVisible();
+    await form.getByPlaceholder('请输入预约数量').fill('12.5');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(toastWith(page, '预约成功')).toBeVisible();
+
+    // Back on the list, which heard "reload": the new one stands first.
+    const list = page.locator(RESERVES);
+    await expect(list.locator('[data-reserve]').first()).toContainText('预约数量：12.5个');
+    await list.getByRole('tab', { name: '预约中' }).click();
+    await list.locator('[data-reserve]').first().click();
+    const detail = page.locator(RESERVE);
+    await expect(detail).toContainText('剩余数量');
+    await expect(detail.locator('[data-test="status"]')).toHaveText('预约中');
+    expect((await balancesOf(page.request, token)).points).toBe(new Decimal(before.points).minus(12.5).toNumber());
+    await detail.getByRole('button', { name: '取消预约' }).click();
+    await confirmDialog(page, '确认取消该预约单');
+    await expect(toastWith(page, '取消成功')).toBeVisible();
+    await expect(detail.locator('[data-test="status"]')).toHaveText('取消');
+    await expect(detail.getByRole('button', { name: '取消预约' })).toHaveCount(0);
+    expect((await balancesOf(page.request, token)).points).toBe(before.points);
+
+    await page.goto('/pages/mine/trade/list-big');
+    const rows = page.locator(BIG).locator('[data-trade]');
+    await expect(rows.first()).toContainText('去购买');
+    const amounts = await rows.locator('.market__amount').allTextContents();
+    expect(amounts.every((text) => Number(/(\d+)个/.exec(text)?.[1]) > 50)).toBe(true);
+  });
 });
+
