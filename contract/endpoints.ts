@@ -36,6 +36,8 @@ import type { RegisterEndpoints } from './register';
 import type { TeamEndpoints } from './team';
 import type { UploadEndpoints } from './upload';
 import type { UserEndpoints } from './user';
+import type { VegetableEndpoints } from './vegetable';
+import type { WineEndpoints } from './wine';
 import type { WxOrderEndpoints } from './wx-order';
 
 export interface Endpoints
@@ -64,6 +66,8 @@ export interface Endpoints
     TeamEndpoints,
     UploadEndpoints,
     UserEndpoints,
+    VegetableEndpoints,
+    WineEndpoints,
     WxOrderEndpoints {}
 
 export type EndpointKey = keyof Endpoints & string;

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { PageQuery } from './envelope';
+import { PageQuery, type PageData } from './envelope';
 
 /**
  * The vegetable-stealing game: timed rounds on the server's clock in which users buy into one of
@@ -78,3 +78,10 @@ export type GameLog = Static<typeof GameLog>;
 
 export const GameLogQuery = PageQuery;
 export type GameLogQuery = Static<typeof GameLogQuery>;
+
+export interface VegetableEndpoints {
+  'GET /app/vegetable/info/run': { answer: VegetableRunInfo };
+  'GET /app/vegetable/{gameId}': { answer: VegetableResult };
+  'POST /app/vegetable/log/betting': { body: VegetableBetBody; answer: null };
+  'GET /app/appLog/game': { query: GameLogQuery; answer: PageData<GameLog> };
+}

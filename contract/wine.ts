@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { PageQuery } from './envelope';
+import { PageQuery, type PageData } from './envelope';
 
 /**
  * The wine-brewing game: taverns on a map, brewing buckets in each tavern, and the release
@@ -68,3 +68,12 @@ export type WinePutBody = Static<typeof WinePutBody>;
 
 export const ReleasePageQuery = PageQuery;
 export type ReleasePageQuery = Static<typeof ReleasePageQuery>;
+
+export interface WineEndpoints {
+  'GET /app/wine/config/user/list': { answer: WineConfig[] };
+  'GET /app/wine/config/list/{level}': { params: { level: number }; answer: WineBucket[] };
+  'GET /app/wine/info/{wineId}': { answer: WineInfo };
+  'POST /app/wine': { body: WineUnlockBody; answer: null };
+  'PUT /app/wine': { body: WinePutBody; answer: null };
+  'GET /app/release/user/page': { query: ReleasePageQuery; answer: PageData<ReleaseLog> };
+}

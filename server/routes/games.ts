@@ -24,6 +24,7 @@ import type { RouteOptions } from '../context';
 import { findGameLogPage } from '../db/vegetable';
 import { findReleasePage } from '../db/wine';
 import { ok } from '../lib/api-error';
+import { route } from '../lib/route';
 import { gameRules } from '../lib/game-settings';
 import { drawDueRounds, placeStake, roundResult, runInfo } from '../lib/vegetable';
 import { brewInfo, putGrain, settleBrews, tavernBuckets, tavernList, unlockBucket } from '../lib/wine';
@@ -54,34 +55,37 @@ export const gameRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
 
   app.addHook('onRequest', app.requireUser);
 
-  app.get('/app/wine/config/user/list', { schema: { response: { 200: Envelope(Type.Array(WineConfig)) } } }, async (request) =>
+  route(app, 'GET /app/wine/config/user/list', { schema: { response: { 200: Envelope(Type.Array(WineConfig)) } } }, async (request) =>
     ok(tavernList(db, request.userId)),
   );
 
-  app.get<{ Params: WineLevelParams }>(
-    '/app/wine/config/list/:level',
+  route(
+    app,
+    'GET /app/wine/config/list/{level}',
     { schema: { params: WineLevelParams, response: { 200: Envelope(Type.Array(WineBucket)) } } },
     async (request) => ok(tavernBuckets(db, request.userId, request.params.level, ctx.now(), rules)),
   );
 
-  app.get<{ Params: WineIdParams }>(
-    '/app/wine/info/:wineId',
+  route(
+    app,
+    'GET /app/wine/info/{wineId}',
     { schema: { params: WineIdParams, response: { 200: Envelope(WineInfo) } } },
     async (request) => ok(brewInfo(db, request.userId, request.params.wineId, ctx.now(), rules)),
   );
 
-  app.post<{ Body: WineUnlockBody }>('/app/wine', { schema: { body: WineUnlockBody, response: { 200: Done } } }, async (request) => {
+  route(app, 'POST /app/wine', { schema: { body: WineUnlockBody, response: { 200: Done } } }, async (request) => {
     unlockBucket(db, request.userId, request.body.level, request.body.useNo, ctx.now());
     return ok(null);
   });
 
-  app.put<{ Body: WinePutBody }>('/app/wine', { schema: { body: WinePutBody, response: { 200: Done } } }, async (request) => {
+  route(app, 'PUT /app/wine', { schema: { body: WinePutBody, response: { 200: Done } } }, async (request) => {
     putGrain(db, request.userId, request.body.id, ctx.now(), rules);
     return ok(null);
   });
 
-  app.get<{ Querystring: ReleasePageQuery }>(
-    '/app/release/user/page',
+  route(
+    app,
+    'GET /app/release/user/page',
     { schema: { querystring: ReleasePageQuery, response: { 200: Envelope(Page(ReleaseLog)) } } },
     async (request) => {
       const { current = 1, size = 10 } = request.query;
@@ -90,12 +94,13 @@ export const gameRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     },
   );
 
-  app.get('/app/vegetable/info/run', { schema: { response: { 200: Envelope(VegetableRunInfo) } } }, async () =>
+  route(app, 'GET /app/vegetable/info/run', { schema: { response: { 200: Envelope(VegetableRunInfo) } } }, async () =>
     ok(runInfo(db, ctx.now(), rules)),
   );
 
-  app.post<{ Body: VegetableBetBody }>(
-    '/app/vegetable/log/betting',
+  route(
+    app,
+    'POST /app/vegetable/log/betting',
     { schema: { body: VegetableBetBody, response: { 200: Done } } },
     async (request) => {
       placeStake(db, request.userId, request.body, ctx.now());
@@ -103,8 +108,9 @@ export const gameRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     },
   );
 
-  app.get<{ Querystring: GameLogQuery }>(
-    '/app/appLog/game',
+  route(
+    app,
+    'GET /app/appLog/game',
     { schema: { querystring: GameLogQuery, response: { 200: Envelope(Page(GameLog)) } } },
     async (request) => {
       const { current = 1, size = 10 } = request.query;
@@ -112,9 +118,9 @@ export const gameRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     },
   );
 
-  // Last: the round-result path is one segment under /app/vegetable, like the ones above.
-  app.get<{ Params: VegetableGameParams }>(
-    '/app/vegetable/:gameId',
+  route(
+    app,
+    'GET /app/vegetable/{gameId}',
     { schema: { params: VegetableGameParams, response: { 200: Envelope(VegetableResult) } } },
     async (request) => ok(roundResult(db, request.userId, request.params.gameId, ctx.now(), rules)),
   );
