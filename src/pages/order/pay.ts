@@ -168,8 +168,7 @@ export function createCashierScreen(shell: ScreenShell, api: CashierApi) {
       return;
     }
     if (way.value === PayWay.BALANCE) {
-      const setup = { confirm: shell.confirm, openPage: (url: string) => void shell.open(url) };
-      if (await offerPayPasswordSetup(api.currentUser().payPassword, setup)) return;
+      if (await offerPayPasswordSetup(api.currentUser().payPassword, shell)) return;
       visiblePwd.value = true;
       return;
     }

@@ -168,7 +168,7 @@ export function createConvertScreen(shell: ScreenShell, api: ConvertApi, convers
       shell.toastWarning(failed.toast);
       return;
     }
-    if (await offerPayPasswordSetup(user().payPassword, { confirm: shell.confirm, openPage: (url) => void shell.open(url) })) return;
+    if (await offerPayPasswordSetup(user().payPassword, shell)) return;
     visiblePwd.value = true;
   }
 
