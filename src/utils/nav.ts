@@ -1,11 +1,10 @@
 /**
  * Navigation helpers every screen uses. `url` is "/" + page path, optionally "?" + query.
  * Push, replace and relaunch pass the navigation interceptors (the login guard among them).
+ * Addresses are built with `pageUrl` of `@/utils/page-url`; screens navigate through their shell.
  */
 import { pop, push, relaunch, replace, switchTab, type OpenOptions } from '@/platform/stack';
 import { hideLoading, showLoading } from '@/platform/feedback';
-export { LOGIN_PAGE, pageUrl, type PagePath, type PageQueries, type PageQueryText } from '@/utils/page-url';
-
 /** Opens the page on top of the current one. */
 export function openPage(url: string, options?: OpenOptions): boolean {
   return push(url, options);

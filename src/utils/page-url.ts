@@ -17,9 +17,6 @@ type NoRequired<Q> = Record<never, never> extends Q ? true : false;
  * The address of a page of the page table with the query its page reads: "/" + path, then "?"
  * and the query with every name and value encoded. Absent values are left out.
  */
-export function pageUrl<P extends PagePath>(path: P, ...query: QueryArgs<P>): string;
-/** @deprecated An unchecked address ("/pages/..."): write the path without "/" to have it checked. */
-export function pageUrl(path: `/pages/${string}`, query?: Record<string, string | number | boolean | null | undefined>): string;
-export function pageUrl(path: string, query?: object): string {
+export function pageUrl<P extends PagePath>(path: P, ...[query]: QueryArgs<P>): string {
   return addressOf(path, query as Record<string, string | number | boolean | null | undefined> | undefined);
 }
