@@ -35,4 +35,6 @@ export const UploadPutData = Type.Literal(true);
 export interface UploadEndpoints {
   /** The file's bytes then go by a raw PUT to the answered address, outside the API client. */
   'POST /admin/sys-file/upload/url': { body: UploadUrlBody; answer: UploadUrlData };
+  /** That raw PUT, to the absolute address answered above: sent by `@/platform/upload`, not by callApi. */
+  'PUT /admin/sys-file/{dir}/{name}': { query: UploadPutQuery; body: ArrayBuffer | Uint8Array; answer: true };
 }
