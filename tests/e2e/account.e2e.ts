@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoUsers, expect, storedSession, test } from './fixtures';
 import { freshPhone, lastSmsCode, nextChallengeToken, solveCaptcha } from './account-helpers';
+import { dismissNotice } from './theater-helpers';
 
 const page = (route: string) => `[data-page="${route}"]`;
 const LOGIN_DIALOG = '登录系统后使用更多功能，现在前去登录？';
@@ -144,6 +145,25 @@ test.describe('account screens', () => {
     await expect(invite).toHaveAttribute('readonly', '');
     await invite.fill('LM9999', { force: true }).catch(() => undefined);
     await expect(invite).toHaveValue('LM0002');
+  });
+
+  test('on a registration opened straight from an invite link, “已有账号，去登录” opens the login page', async ({ page: p }) => {
+    await p.goto('/pages/account/register?code=LM0002');
+    await registerPage(p).getByRole('button', { name: '已有账号，去登录' }).click();
+    await expect(loginPage(p)).toBeVisible();
+    await expect(p).toHaveURL(/\/pages\/account\/login$/);
+    await expect(registerPage(p)).toHaveCount(0);
+  });
+
+  test('the launch notice, dismissed once, does not pop up again after logging in', async ({ page: p }) => {
+    await p.goto('/');
+    await dismissNotice(p);
+    await p.locator('.page:not([aria-hidden="true"]) .van-tabbar-item', { hasText: '任务' }).click();
+    await p.getByRole('button', { name: '去登录' }).click();
+    await passwordLogin(p, demoUsers.first.phone, demoUsers.first.password);
+    await expect(p.locator('.van-toast', { hasText: '登录成功' })).toBeVisible();
+    await expect(p.locator(page('pages/theater/theater'))).toBeVisible();
+    await expect(p.locator(page('pages/theater/theater')).getByRole('dialog')).toHaveCount(0);
   });
 
   test('the web host’s registration link opens the same screen from its own mount', async ({ page: p }) => {

@@ -49,6 +49,18 @@ test.describe('mall home and zones', () => {
     expect(Object.fromEntries(url.searchParams)).toEqual({ id: first.id, skuId: first.skuId });
   });
 
+  test('the mini-program card in a browser says it opens only in WeChat, and the page answers touch at once', async ({ page, loginAs }) => {
+    await loginAs(demoUsers.first);
+    await page.goto('/pages/index/index');
+    const mall = page.locator(MALL);
+    await mall.getByRole('link', { name: '小程序' }).click();
+    await expect(page.getByText('请在微信中打开小程序')).toBeVisible();
+    await expect(page).toHaveURL(/\/pages\/index\/index$/);
+    // While the word is still shown, a tap reaches the page beneath it.
+    await mall.getByRole('button', { name: '全部分类' }).click();
+    await expect(page).toHaveURL(/\/pages\/index\/category\/category$/);
+  });
+
   test('a visitor taps the member zone and meets the login dialog', async ({ page }) => {
     await page.goto('/pages/index/index');
     await page.locator(MALL).getByRole('link', { name: '会员专区' }).click();
