@@ -59,7 +59,7 @@ test.describe('wine-brewing game', () => {
     // Its liquor is in the settlement list.
     await page.locator(ROOM).getByRole('button', { name: '返回' }).click();
     await map.getByRole('button', { name: '结算明细' }).click();
-    await expect(page.getByRole('dialog', { name: '结算明细' }).locator('.wine-record__item').first()).toContainText('6.000000');
+    await expect(page.getByRole('dialog', { name: '结算明细' }).locator('.game-ledger__item').first()).toContainText('6.000000');
   });
 });
 
