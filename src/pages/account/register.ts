@@ -1,5 +1,6 @@
 /** The registration screen: its rules, and the request it sends once the captcha has been answered. */
 import { reactive, ref } from 'vue';
+import { PASSWORD_MIN_LENGTH } from '@contract/values';
 import type { CaptchaAnswer, register, RegisterInput, sendPublicSms } from '@/api/auth';
 import type { ScreenShell } from '@/platform/screen-shell';
 import { passesRules, type FormRule } from '@/utils/form-rules';
@@ -18,7 +19,8 @@ export interface RegisterForm {
 }
 
 export const REGISTER_SUCCESS_TOAST = '注册成功';
-export const PASSWORD_MIN_LENGTH = 8;
+/** The shortest password a new account may have, as the server checks it. */
+export { PASSWORD_MIN_LENGTH };
 
 /** Counted in characters, so a character outside the basic plane counts once. */
 export function characterCount(text: string): number {
