@@ -5,9 +5,9 @@ import type { OrderDetail, OrderSummary } from '@/api/order';
 import { fakeShell, mountScreen, type FakeShell } from '@/testing';
 import { OrderStatus } from '@/utils/enums';
 import { serverTimeMs } from '@/utils/server-time';
+import { createPaySuccScreen } from './pay-succ';
 
 const mocks = vi.hoisted(() => ({
-  stack: [] as string[],
   fetchOrderPage: vi.fn(),
   fetchOrderDetail: vi.fn(),
   cancelOrder: vi.fn(async () => null),
@@ -21,11 +21,6 @@ vi.mock('@/api/order', () => ({
   cancelOrder: mocks.cancelOrder,
   confirmOrderReceipt: mocks.confirmOrderReceipt,
   deleteOrder: mocks.deleteOrder,
-}));
-// The stack beneath the success page, bottom first.
-vi.mock('@/platform/stack', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  getStack: () => mocks.stack.map((route) => ({ route })),
 }));
 
 const { default: ListPage } = await import('./list.vue');
@@ -60,7 +55,6 @@ const mountPage = (component: Component, query: Record<string, string> = {}, she
 
 beforeEach(() => {
   vi.clearAllMocks();
-  mocks.stack = [];
 });
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount();
@@ -303,17 +297,23 @@ describe('payment success page', () => {
     [['pages/mine/mine', 'pages/order/list', 'pages/order/pay-succ'], { back: 1 }],
     [['pages/order/list', 'pages/goods/detail', 'pages/order/list', 'pages/order/pay-succ'], { back: 3 }],
     [['pages/goods/detail', 'pages/order/preview', 'pages/order/pay-succ'], { replace: '/pages/order/list' }],
-  ])('"查看订单" from the stack %j', async (stack, expected) => {
-    mocks.stack = stack;
-    const { w, shell } = mountPage(PaySuccessPage);
-    expect(w.text()).toContain('您可以在我的订单查看订单信息');
-    await buttonOf(w, '查看订单')!.trigger('click');
+  ])('"查看订单" from the stack %j', (stack, expected) => {
+    const shell = fakeShell();
+    const screen = createPaySuccScreen(shell, () => stack);
+    screen.load({});
+    screen.view();
     if ('back' in expected) expect(shell.back).toHaveBeenCalledWith(expected.back);
     else expect(shell.lastOpened()).toMatchObject({ how: 'replace', url: expected.replace });
   });
 
+  it('says where the order is; "查看订单" with no list beneath puts the list in its place', async () => {
+    const { w, shell } = mountPage(PaySuccessPage);
+    expect(w.text()).toContain('您可以在我的订单查看订单信息');
+    await buttonOf(w, '查看订单')!.trigger('click');
+    expect(shell.lastOpened()).toMatchObject({ how: 'replace', url: '/pages/order/list' });
+  });
+
   it('a treasure payment leads to my treasure; "去逛逛" is the mall tab', async () => {
-    mocks.stack = ['pages/mine/mine', 'pages/index/treasure/list', 'pages/order/pay-succ'];
     const { w, shell } = mountPage(PaySuccessPage, { isDb: '1' });
     expect(w.text()).toContain('您可以在我的夺宝中查看信息');
     await buttonOf(w, '查看夺宝')!.trigger('click');
