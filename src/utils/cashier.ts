@@ -21,6 +21,9 @@ export function hasGeneTestGoods(goodsJson: string): boolean {
   return goodsJson.includes(GENE_TEST) && !goodsJson.includes(NOT_GENE_TEST);
 }
 
+/** The app-wide broadcast after a successful payment; the order list reloads on it. */
+export const RELOAD_ORDER_LIST = 'reload-order-list';
+
 export function cashierUrl(param: CashierParam): string {
   return pageUrl('pages/order/pay', { param: JSON.stringify(param) });
 }

@@ -5,7 +5,7 @@ import type { PageSource } from '@/components/paged-list/paging';
 import type { OrderPageQuery, OrderSummary } from '@/api/order';
 import type { PageData } from '@contract/envelope';
 import type { ScreenShell } from '@/platform/screen-shell';
-import { cashierUrl, type CashierParam } from '@/utils/cashier';
+import { RELOAD_ORDER_LIST, cashierUrl, type CashierParam } from '@/utils/cashier';
 import { OrderStatus } from '@/utils/enums';
 import { pageUrl } from '@/utils/page-url';
 import { ACTION_CONFIRM, ACTION_DONE_TEXT, STATUS_AFTER, logisticsUrl, orderCashierParam, paidParts, type OrderAction, type PaidParts } from './order-actions';
@@ -32,8 +32,7 @@ export function startTab(current: string | undefined): number {
 
 export const isAllTab = (tab: number) => ORDER_TABS[tab]?.status === '';
 
-/** The app-wide event a payment sends; the list reloads this long after it. */
-export const RELOAD_EVENT = 'reload-order-list';
+/** The list reloads this long after a payment's broadcast. */
 export const RELOAD_DELAY_MS = 500;
 
 /** A card of the list: the order as received, and whether it has been taken off the list. */
@@ -109,7 +108,7 @@ export function createOrderListScreen(shell: ScreenShell, api: OrderListApi) {
   function load(query: { current?: string }): void {
     state.current = startTab(query.current);
     opened[state.current] = true;
-    unsubscribe = shell.onBroadcast(RELOAD_EVENT, () => {
+    unsubscribe = shell.onBroadcast(RELOAD_ORDER_LIST, () => {
       clearTimeout(reloadTimer);
       reloadTimer = setTimeout(() => void lists[state.current]?.reload(), RELOAD_DELAY_MS);
     });

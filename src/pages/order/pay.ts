@@ -5,7 +5,7 @@
 import { ref } from 'vue';
 import type { OutsidePayment, PaymentAnswer, PayStatus, PointsPayment } from '@/api/payment';
 import type { ScreenShell } from '@/platform/screen-shell';
-import type { CashierParam } from '@/utils/cashier';
+import { RELOAD_ORDER_LIST, type CashierParam } from '@/utils/cashier';
 import { PayWay } from '@/utils/enums';
 import { idTextOf } from '@/utils/id-text';
 import { priceLine } from '@/utils/price-line';
@@ -27,7 +27,6 @@ export const NO_ALIPAY_TEXT = '当前设备暂未安装支付宝APP';
 export const PAY_FAILED_TEXT = '支付失败';
 export const BAD_PARAM_TEXT = '支付信息有误，请重新下单';
 export const PAY_SUCCESS_PAGE = pageUrl('pages/order/pay-succ');
-export const RELOAD_ORDER_LIST = 'reload-order-list';
 /** Local key holding the pay order of an outside payment not yet asked about. */
 export const PENDING_PAYMENT_KEY = 'pending-outside-payment';
 export const ALIPAY_APP = { androidPackage: 'com.eg.android.AlipayGphone', iosScheme: 'alipay://' } as const;
