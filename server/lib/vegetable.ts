@@ -26,13 +26,13 @@ import {
   type RoundRow,
   type StakeRow,
 } from '../db/vegetable';
-import { AmountError, microToNumber, numberToMicro } from './amounts';
+import { AmountError, ASSET_DECIMALS, microToNumber, mulDivDown, numberToMicro } from './amounts';
 import { refuse } from './api-error';
 import { chinaTimeText } from './china-time';
 import type { GameRules } from './game-settings';
 
 const MIN_STAKE_MICRO = 100_000;
-const ONE_MICRO = 1_000_000n;
+const ONE_MICRO = 10 ** ASSET_DECIMALS;
 
 export const vegetableRefusals = {
   noRound: '本局游戏不存在',
@@ -113,12 +113,12 @@ export function placeStake(db: Db, userId: number, body: VegetableBetBody, now: 
  */
 export function payouts(stakes: readonly Pick<StakeRow, 'id' | 'type' | 'amount'>[], winner: number, feeRateMicro: number): Map<number, number> {
   const winners = stakes.filter((s) => s.type === winner);
-  const winTotal = winners.reduce((sum, s) => sum + BigInt(s.amount), 0n);
-  const loseTotal = stakes.filter((s) => s.type !== winner).reduce((sum, s) => sum + BigInt(s.amount), 0n);
-  const prize = loseTotal - (loseTotal * BigInt(feeRateMicro)) / ONE_MICRO;
+  const winTotal = winners.reduce((sum, s) => sum + s.amount, 0);
+  const loseTotal = stakes.filter((s) => s.type !== winner).reduce((sum, s) => sum + s.amount, 0);
+  const prize = loseTotal - mulDivDown(loseTotal, feeRateMicro, ONE_MICRO);
   const out = new Map<number, number>();
   for (const s of stakes) {
-    out.set(s.id, s.type === winner && winTotal > 0n ? Number(BigInt(s.amount) + (BigInt(s.amount) * prize) / winTotal) : 0);
+    out.set(s.id, s.type === winner && winTotal > 0 ? s.amount + mulDivDown(s.amount, prize, winTotal) : 0);
   }
   return out;
 }

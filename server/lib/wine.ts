@@ -25,7 +25,7 @@ import {
   type BrewRow,
   type BucketRow,
 } from '../db/wine';
-import { microToNumber, numberToMicro } from './amounts';
+import { microToNumber, mulDivDown, numberToMicro } from './amounts';
 import { refuse } from './api-error';
 import type { GameRules } from './game-settings';
 
@@ -119,7 +119,7 @@ export function brewAt(brew: Pick<BrewRow, 'started_at' | 'ends_at' | 'day_ms' |
   }
   const prodDay = Math.max(0, Math.min(brew.wine_days, Math.floor((now - brew.started_at) / brew.day_ms)));
   // The share brewed so far, rounded down to the millionth, in integers only.
-  const wineMicro = Number((BigInt(brew.total_amount) * BigInt(prodDay)) / BigInt(brew.wine_days));
+  const wineMicro = mulDivDown(brew.total_amount, prodDay, brew.wine_days);
   return { status: WineBucketStatus.BREWING, prodDay, wineMicro, balMicro: brew.total_amount - wineMicro };
 }
 
