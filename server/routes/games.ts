@@ -41,17 +41,21 @@ export const gameRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
   const rules = gameRules(ctx.settings);
   const { db } = ctx;
 
-  const sweep = setInterval(() => {
-    try {
-      const now = ctx.now();
-      settleBrews(db, now);
-      drawDueRounds(db, now, rules);
-    } catch (error) {
-      app.log.error({ err: error }, 'game sweep failed');
-    }
-  }, rules.sweepMs);
-  sweep.unref();
-  app.addHook('onClose', async () => clearInterval(sweep));
+  // The sweep follows the real clock only: a test that moves its own clock by hand settles
+  // brews and rounds through its requests, and no timer changes its balances behind its back.
+  if (ctx.now === Date.now) {
+    const sweep = setInterval(() => {
+      try {
+        const now = ctx.now();
+        settleBrews(db, now);
+        drawDueRounds(db, now, rules);
+      } catch (error) {
+        app.log.error({ err: error }, 'game sweep failed');
+      }
+    }, rules.sweepMs);
+    sweep.unref();
+    app.addHook('onClose', async () => clearInterval(sweep));
+  }
 
   app.addHook('onRequest', app.requireUser);
 
