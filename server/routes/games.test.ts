@@ -211,6 +211,15 @@ describe('vegetable rounds', () => {
     expect(balance(t, 'points')).toBe(points - 500_000);
   });
 
+  it('two parallel stakes of the whole points balance: one is taken, none goes negative', async () => {
+    const { t, one } = await gameApp();
+    setBalance(t, 'points', 5_000_000);
+    const info = await run(t, one);
+    const answers = await Promise.all([bet(t, one, info.vegetable.id, 1, '5'), bet(t, one, info.vegetable.id, 1, '5')]);
+    expect(answers.map((a) => a.msg).sort()).toEqual(['', '当前积分不足']);
+    expect(balance(t, 'points')).toBe(0);
+  });
+
   it('draws at the end, pays once even when the draw runs twice, and records it all in the game ledger', async () => {
     const { t, one, db } = await gameApp();
     const two = (await login(t, { phone: '13800000002', password: 'Lumora456' })).headers;
