@@ -33,6 +33,7 @@ import type { ProfileEndpoints } from './profile';
 import type { RegionEndpoints } from './region';
 import type { RealNameEndpoints } from './real-name';
 import type { RegisterEndpoints } from './register';
+import type { TaskEndpoints } from './task';
 import type { TeamEndpoints } from './team';
 import type { UploadEndpoints } from './upload';
 import type { UserEndpoints } from './user';
@@ -63,6 +64,7 @@ export interface Endpoints
     RegionEndpoints,
     RealNameEndpoints,
     RegisterEndpoints,
+    TaskEndpoints,
     TeamEndpoints,
     UploadEndpoints,
     UserEndpoints,

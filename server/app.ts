@@ -44,6 +44,7 @@ import { uploadRoutes } from './routes/upload';
 import { realNameRoutes } from './routes/real-name';
 import { profileRoutes } from './routes/profile';
 import { feedbackDevRoutes, feedbackRoutes } from './routes/feedback';
+import { taskDevRoutes, taskRoutes } from './routes/task';
 import { diskStorage, memoryStorage, type FileStorage } from './lib/file-storage';
 import { seedDemoData } from './seed/seed';
 import { installCompression } from './web/compression';
@@ -141,6 +142,8 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(profileRoutes, api);
   await app.register(feedbackRoutes, api);
   if (options.mode === 'development') await app.register(feedbackDevRoutes, api);
+  await app.register(taskRoutes, api);
+  if (options.mode === 'development') await app.register(taskDevRoutes, api);
   await app.register(uploadRoutes, { ...api, storage: options.fileStorage ?? defaultFileStorage(options.dbPath) });
   await app.register(mediaFiles, api);
   await app.register(mediaFiles, { ...api, prefix: `/api${MALL_MEDIA_MOUNT}`, root: mallMediaDir });

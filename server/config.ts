@@ -2,6 +2,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readGameSettings } from './lib/game-settings';
 import { readTradeSettings } from './lib/trade-settings';
+import { readTaskSettings } from './lib/task-settings';
 import type { ScryptCost } from './lib/password-hash';
 
 export type ServerMode = 'development' | 'production';
@@ -110,6 +111,7 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     ),
     games: readGameSettings(env),
     trade: readTradeSettings(env),
+    tasks: readTaskSettings(env),
   };
   validateSettings(settings);
   return {

@@ -5,8 +5,9 @@ import type { Db } from './open';
 import { pageWindow, toPage } from './paging';
 
 /**
- * A team is the tree of users below someone by `inviter_id`. Each user's own traffic and wine
- * count live in team_stats; a line's figures are its head's own plus everyone's below.
+ * A team is the tree of users below someone by `inviter_id`. A user's own traffic is the sum of
+ * the rewards of their approved task proofs, their wine count lives in team_stats; a line's
+ * figures are its head's own plus everyone's below.
  */
 
 interface LineTotals {
@@ -24,7 +25,9 @@ function lineTotals(db: Db, heads: readonly number[]): Map<number, LineTotals> {
          UNION
          SELECT line.head, u.id FROM users u JOIN line ON u.inviter_id = line.id
        )
-       SELECT line.head AS head, COALESCE(SUM(s.traffic), 0) AS traffic, COALESCE(SUM(s.wine_num), 0) AS wine
+       SELECT line.head AS head,
+         COALESCE(SUM((SELECT SUM(l.reward) FROM task_logs l WHERE l.user_id = line.id AND l.status = 2)), 0) AS traffic,
+         COALESCE(SUM(s.wine_num), 0) AS wine
        FROM line LEFT JOIN team_stats s ON s.user_id = line.id GROUP BY line.head`,
     )
     .all(JSON.stringify(heads)) as LineTotals[];
@@ -55,20 +58,21 @@ interface MemberRow {
   phone: string;
   team_grade: number;
   realname: number;
-  task_done: number | null;
+  task_done: number;
 }
 
-/** The users the caller invited, newest first. */
-export function teamMemberPage(db: Db, userId: number, current: number, size: number): PageData<TeamMember> {
+/** The users the caller invited, newest first; a task is done with a proof of the day (from `dayStart`) approved. */
+export function teamMemberPage(db: Db, userId: number, current: number, size: number, dayStart: number): PageData<TeamMember> {
   const { limit, offset } = pageWindow(current, size);
   const rows = db
     .prepare(
-      `SELECT u.id, u.avatar, u.phone, u.team_grade, u.realname, s.task_done
-       FROM users u LEFT JOIN team_stats s ON s.user_id = u.id
-       WHERE u.inviter_id = ?
-       ORDER BY u.created_at DESC, u.id DESC LIMIT ? OFFSET ?`,
+      `SELECT u.id, u.avatar, u.phone, u.team_grade, u.realname,
+         EXISTS (SELECT 1 FROM task_logs l WHERE l.user_id = u.id AND l.status = 2 AND l.created_at >= @dayStart) AS task_done
+       FROM users u
+       WHERE u.inviter_id = @userId
+       ORDER BY u.created_at DESC, u.id DESC LIMIT @limit OFFSET @offset`,
     )
-    .all(userId, limit, offset) as MemberRow[];
+    .all({ userId, dayStart, limit, offset }) as MemberRow[];
   const total = db.prepare('SELECT COUNT(*) FROM users WHERE inviter_id = ?').pluck().get(userId) as number;
   const lines = lineTotals(
     db,

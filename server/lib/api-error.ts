@@ -4,8 +4,8 @@ export function ok<T>(data: T): ApiEnvelope<T> {
   return { code: 0, msg: '', data };
 }
 
-export function failure(msg: string): ApiEnvelope<null> {
-  return { code: 1, msg, data: null };
+export function failure(msg: string, code = 1): ApiEnvelope<null> {
+  return { code, msg, data: null };
 }
 
 /**
@@ -16,6 +16,8 @@ export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** The envelope's `code`, where the app tells a refusal apart by it. */
+    readonly code = 1,
   ) {
     super(message);
     this.name = 'ApiError';

@@ -16,7 +16,7 @@ export function installErrorAnswers(app: FastifyInstance): void {
     // A refusal the app handles on its own: code -1, which its request pipeline keeps quiet.
     if (error instanceof QuietRefusal) return reply.code(200).send({ code: -1, msg: error.message, data: null });
     if (error instanceof ApiError) {
-      return reply.code(error.status).send(failure(error.message));
+      return reply.code(error.status).send(failure(error.message, error.code));
     }
     if (error instanceof RequestFieldError) {
       return reply.code(400).send(failure(error.message ? `${messages.badRequest}：${error.message}` : messages.badRequest));

@@ -3,6 +3,7 @@ import { Envelope, Page } from '../../contract/envelope';
 import { TeamMember, TeamPageQuery, TeamSummary } from '../../contract/team';
 import type { RouteOptions } from '../context';
 import { teamMemberPage, teamSummary } from '../db/team';
+import { chinaDayStart } from '../lib/tasks';
 import { ok } from '../lib/api-error';
 import { route } from '../lib/route';
 
@@ -20,7 +21,7 @@ export const teamRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     { schema: { querystring: TeamPageQuery, response: { 200: Envelope(Page(TeamMember)) } } },
     async (request) => {
       const { current = 1, size = 10 } = request.query;
-      return ok(teamMemberPage(ctx.db, request.userId, current, size));
+      return ok(teamMemberPage(ctx.db, request.userId, current, size, chinaDayStart(ctx.now())));
     },
   );
 };

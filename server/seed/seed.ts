@@ -12,6 +12,7 @@ import { seedTheater } from './theater';
 import { seedWallet } from './wallet';
 import { seedRealNames } from './real-names';
 import { seedGames } from './games';
+import { seedTasks } from './tasks';
 
 const SEEDED = 'demo_seeded_at';
 
@@ -29,6 +30,7 @@ const seedParts: ReadonlyArray<{ key: string; run: (db: Db, now: number, demoUse
   { key: 'seeded:real-names', run: (db, now, ids, settings) => seedRealNames(db, now, ids, settings) },
   { key: 'seeded:games', run: (db, now, ids) => seedGames(db, now, ids) },
   { key: 'seeded:banks', run: (db) => seedBankTable(db) },
+  { key: 'seeded:tasks', run: (db, now, ids) => seedTasks(db, now, ids) },
 ];
 
 function demoUserIds(db: Db): number[] {

@@ -24,7 +24,7 @@ interface DemoMember {
 }
 
 /** Demo user 1's team: five invitees of every grade, one with an invitee of their own; one below demo user 2. */
-const demoMembers: readonly DemoMember[] = [
+export const demoMembers: readonly DemoMember[] = [
   { phone: '13800001001', nickname: '团队成员一', invitedBy: 'one', teamGrade: 2, realname: 1, taskDone: 1, traffic: '1200', wineNum: 8, ago: 30 * DAY_MS },
   { phone: '13800001002', nickname: '团队成员二', invitedBy: 'one', teamGrade: 1, realname: 1, taskDone: 0, traffic: '560.5', wineNum: 3, ago: 21 * DAY_MS },
   { phone: '13800001003', nickname: '团队成员三', invitedBy: 'one', teamGrade: 0, realname: 0, taskDone: 1, traffic: '88', wineNum: 0, ago: 14 * DAY_MS },
@@ -34,8 +34,8 @@ const demoMembers: readonly DemoMember[] = [
   { phone: '13800001007', nickname: '团队成员七', invitedBy: 'two', teamGrade: 0, realname: 0, taskDone: 1, traffic: '45.5', wineNum: 1, ago: DAY_MS },
 ];
 
-/** The demo users' own figures. */
-const demoUserStats = { one: { traffic: '500', wineNum: 12, taskDone: 1 }, two: { traffic: '20', wineNum: 0, taskDone: 0 } } as const;
+/** The demo users' own figures. Traffic and the task flag become task proofs (./tasks.ts). */
+export const demoUserStats = { one: { traffic: '500', wineNum: 12, taskDone: 1 }, two: { traffic: '20', wineNum: 0, taskDone: 0 } } as const;
 
 type Owner = 'one' | 'two';
 
@@ -91,11 +91,8 @@ export function seedWallet(db: Db, now: number, demoUserIds: number[]): void {
   const [oneId, twoId] = demoUserIds;
   if (oneId === undefined || twoId === undefined) return;
   const owners: Record<Owner, number> = { one: oneId, two: twoId };
-  const stats = db.prepare('INSERT INTO team_stats (user_id, traffic, wine_num, task_done) VALUES (?, ?, ?, ?)');
-  for (const owner of ['one', 'two'] as const) {
-    const s = demoUserStats[owner];
-    stats.run(owners[owner], numberToMicro(s.traffic), s.wineNum, s.taskDone);
-  }
+  const stats = db.prepare('INSERT INTO team_stats (user_id, wine_num) VALUES (?, ?)');
+  for (const owner of ['one', 'two'] as const) stats.run(owners[owner], demoUserStats[owner].wineNum);
 
   const memberIds: number[] = [];
   demoMembers.forEach((m, i) => {
@@ -114,7 +111,7 @@ export function seedWallet(db: Db, now: number, demoUserIds: number[]): void {
       now - m.ago,
     );
     memberIds.push(id);
-    stats.run(id, numberToMicro(m.traffic), m.wineNum, m.taskDone);
+    stats.run(id, m.wineNum);
   });
 
   for (const e of demoEntries) {

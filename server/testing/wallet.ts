@@ -4,6 +4,7 @@ import { insertUser } from '../db/users';
 import { assetKinds } from '../lib/asset-kinds';
 import { hashPassword } from '../lib/password-hash';
 import type { TestApp } from './harness';
+import { recordTaskFigures } from './tasks';
 
 /** Test helpers for the wallet: requests as the conversion screens send them, balances as stored. */
 
@@ -74,11 +75,7 @@ export async function addUser(
     },
     options.at ?? t.clock.now(),
   );
-  db.prepare('INSERT INTO team_stats (user_id, traffic, wine_num, task_done) VALUES (?, ?, ?, ?)').run(
-    id,
-    options.traffic ?? 0,
-    options.wineNum ?? 0,
-    options.taskDone ?? 0,
-  );
+  db.prepare('INSERT INTO team_stats (user_id, wine_num) VALUES (?, ?)').run(id, options.wineNum ?? 0);
+  recordTaskFigures(db, id, { traffic: options.traffic ?? 0, taskDone: options.taskDone ?? 0, now: t.clock.now() });
   return { id, phone, password };
 }

@@ -17,6 +17,7 @@ import { migration as uploads } from './0100-uploads';
 import { migration as realNames } from './0101-real-names';
 import { migration as feedback } from './0102-feedback';
 import { migration as bankCards } from './0110-bank-cards';
+import { migration as tasks } from './0120-tasks';
 import { migration as pointTrading } from './0130-point-trading';
 import { migration as games } from './0140-games';
 
@@ -34,6 +35,7 @@ export const migrations: readonly Migration[] = [
   realNames,
   feedback,
   bankCards,
+  tasks,
   pointTrading,
   games,
 ];
