@@ -5,6 +5,8 @@ import {
   MarketCategory,
   TradeDirection,
   TradeStatus,
+  TRADE_IMAGES_MAX,
+  tradeEntryMessages,
   type PointTrade,
   type PublishTradeBody,
   type TradeAppeal,
@@ -71,17 +73,17 @@ export const tradeMessages = {
   notYours: '无权操作该订单',
   wrongState: (status: number) => `订单${statusWord[status] ?? ''}，无法进行此操作`,
   lockExpired: '锁单已超时，订单已重新上架',
-  voucherMissing: '请上传支付凭证',
+  voucherMissing: tradeEntryMessages.voucherMissing,
   voucherInvalid: '支付凭证无效，请重新上传',
-  appealReasonMissing: '请输入申诉原因',
-  appealImagesMissing: '请上传相关材料',
+  appealReasonMissing: tradeEntryMessages.appealReasonMissing,
+  appealImagesMissing: tradeEntryMessages.appealImagesMissing,
   appealOpen: '该订单已在申诉中',
   appealNotFound: '申诉不存在',
   appealClosed: '申诉已结束',
   replied: '已回复过该申诉',
   ownAppeal: '不能回复自己发起的申诉',
-  replyMissing: '请输入回复内容',
-  tooManyImages: '最多上传3张图片',
+  replyMissing: tradeEntryMessages.replyMissing,
+  tooManyImages: `最多上传${TRADE_IMAGES_MAX}张图片`,
   reserveAmount: '请输入有效预约数量',
   reserveNotFound: '预约不存在',
   reserveNotActive: '该预约已结束',
@@ -108,8 +110,6 @@ const remarks = {
 
 /** The addresses a proof or evidence field may carry, checked as issued by our upload to the user. */
 export type UploadCheck = (userId: number, address: string) => boolean;
-
-const MAX_IMAGES = 3;
 
 /** The trading part of the server: the rules read once at start and the clock of the context. */
 export class PointTrading {
@@ -454,7 +454,7 @@ export class PointTrading {
       if (required) throw refuse(missing);
       return '';
     }
-    if (addresses.length > MAX_IMAGES) throw refuse(tradeMessages.tooManyImages);
+    if (addresses.length > TRADE_IMAGES_MAX) throw refuse(tradeMessages.tooManyImages);
     if (!addresses.every((a) => this.issuedUpload(userId, a))) throw refuse(invalid);
     return addresses.join(',');
   }

@@ -1,5 +1,6 @@
 /** Code values shared with the server, and the labels the app shows for the states. */
 import { OrderStatus, PayWay, ProductType } from '@contract/values';
+import { TradeStatus } from '@contract/point-trade-values';
 
 /** The `special` query field of the mall's goods lists; pay channel codes of the cashier; mall orders. */
 export { OrderStatus, PayWay, ProductType };
@@ -16,8 +17,7 @@ export const OrderStatusText: Readonly<Record<OrderStatus, string>> = {
 };
 
 /** Point trades. */
-export const TradeStatus = { PENDING: 1, WAIT_PAY: 2, PAID: 3, COMPLETED: 4, APPEAL: 5 } as const;
-export type TradeStatus = (typeof TradeStatus)[keyof typeof TradeStatus];
+export { TradeStatus };
 
 export const TradeStatusText: Readonly<Record<TradeStatus, string>> = {
   [TradeStatus.PENDING]: '交易中',

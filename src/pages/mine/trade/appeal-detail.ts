@@ -2,17 +2,23 @@
 import { computed, reactive, ref } from 'vue';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { AppealForm, TradeAppeal } from '@/api/point-trade';
+import { AppealStatus, tradeEntryMessages } from '@contract/point-trade-values';
 import { labelOf } from '@/utils/enums';
 import { busyRunner, sameUser } from './trade-texts';
 
-export const APPEAL_STATUS_TEXT: Readonly<Record<number, string>> = { 0: '取消申诉', 1: '申诉中', 2: '申诉成功', 3: '申诉失败' };
+export const APPEAL_STATUS_TEXT: Readonly<Record<AppealStatus, string>> = {
+  [AppealStatus.CANCELLED]: '取消申诉',
+  [AppealStatus.OPEN]: '申诉中',
+  [AppealStatus.UPHELD]: '申诉成功',
+  [AppealStatus.REJECTED]: '申诉失败',
+};
 export const appealStatusText = (status: unknown) => labelOf(APPEAL_STATUS_TEXT, status);
 
 export type AppealAction = 'cancel' | 'reply' | undefined;
 
 /** "取消申诉" for the initiator of an open appeal; "回复" for the other side until it has answered. */
 export function appealAction(appeal: Pick<TradeAppeal, 'status' | 'userId' | 'replyTime'> | undefined, viewerId: unknown): AppealAction {
-  if (!appeal || Number(appeal.status) !== 1) return undefined;
+  if (!appeal || Number(appeal.status) !== AppealStatus.OPEN) return undefined;
   if (sameUser(appeal.userId, viewerId)) return 'cancel';
   return appeal.replyTime ? undefined : 'reply';
 }
@@ -55,7 +61,7 @@ export function createAppealDetailScreen(shell: DetailShell, api: AppealDetailAp
     const current = appeal.value;
     if (!current) return;
     if (!reply.message.trim()) {
-      shell.toastWarning('请输入回复内容');
+      shell.toastWarning(tradeEntryMessages.replyMissing);
       return;
     }
     if (!(await run(() => api.replyAppeal({ id: current.id, orderId: orderId.value, message: reply.message, images: reply.images })))) return;

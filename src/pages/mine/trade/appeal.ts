@@ -2,11 +2,12 @@
 import { reactive, ref } from 'vue';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { AppealForm } from '@/api/point-trade';
+import { tradeEntryMessages } from '@contract/point-trade-values';
 import { passesRules, type FormRule } from '@/utils/form-rules';
 
 export const APPEAL_RULES: readonly FormRule<AppealForm>[] = [
-  { check: (f) => f.message.trim() !== '', toast: '请输入申诉原因' },
-  { check: (f) => f.images.trim() !== '', toast: '请上传相关材料' },
+  { check: (f) => f.message.trim() !== '', toast: tradeEntryMessages.appealReasonMissing },
+  { check: (f) => f.images.trim() !== '', toast: tradeEntryMessages.appealImagesMissing },
 ];
 
 type AppealShell = Pick<ScreenShell, 'toastWarning' | 'toastError' | 'toastSuccess' | 'back'>;

@@ -2,6 +2,7 @@
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { MarketPageQuery, PointTrade } from '@/api/point-trade';
 import type { PageData } from '@contract/envelope';
+import { MarketCategory, TradeDirection } from '@contract/point-trade-values';
 import { tradeDetailUrl } from './trade-texts';
 
 export interface Market {
@@ -11,11 +12,8 @@ export interface Market {
   category: number;
 }
 
-export const SMALL_MARKET: Market = { title: '小积分', header: '/static/images/mine/trade/icon11.png', range: '1~50积分', category: 1 };
-export const BIG_MARKET: Market = { title: '大积分', header: '/static/images/mine/trade/icon10.png', range: '50~200积分', category: 2 };
-
-/** Sell offers. */
-const SELL = 2;
+export const SMALL_MARKET: Market = { title: '小积分', header: '/static/images/mine/trade/icon11.png', range: '1~50积分', category: MarketCategory.SMALL };
+export const BIG_MARKET: Market = { title: '大积分', header: '/static/images/mine/trade/icon10.png', range: '50~200积分', category: MarketCategory.BIG };
 
 export interface MarketApi {
   fetchMarketPage(query: MarketPageQuery): Promise<PageData<PointTrade>>;
@@ -25,7 +23,7 @@ export function createMarketScreen(shell: Pick<ScreenShell, 'open'>, api: Market
   return {
     market,
     source: async (pageNo: number, size: number) => {
-      const page = await api.fetchMarketPage({ current: pageNo, size, type: SELL, category: market.category });
+      const page = await api.fetchMarketPage({ current: pageNo, size, type: TradeDirection.SELL, category: market.category });
       return { records: page?.records ?? [], total: page?.total };
     },
     openRow: (row: Pick<PointTrade, 'id'>) => shell.open(tradeDetailUrl(row.id)),

@@ -6,6 +6,7 @@
 import { computed, ref } from 'vue';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { PointTrade } from '@/api/point-trade';
+import { tradeEntryMessages } from '@contract/point-trade-values';
 import { TradeStatus } from '@/utils/enums';
 import { copyWithFeedback } from '@/utils/copy';
 import { pageUrl } from '@/utils/page-url';
@@ -142,7 +143,7 @@ export function createOrderDetailScreen(shell: DetailShell, api: OrderDetailApi)
     const current = trade.value;
     if (!current) return;
     if (!payVoucher.value.trim()) {
-      shell.toastWarning('请上传支付凭证');
+      shell.toastWarning(tradeEntryMessages.voucherMissing);
       return;
     }
     if (!(await step(() => api.confirmTradePay(current.id, payVoucher.value)))) return;

@@ -5,6 +5,7 @@ import type { PublishTradeBody, TradeConfig } from '@/api/point-trade';
 import { fixedText, toExact } from '@/utils/decimal';
 import { passesRules, type FormRule } from '@/utils/form-rules';
 import { pageUrl } from '@/utils/page-url';
+import { TradeDirection } from '@contract/point-trade-values';
 import { payChannel } from './trade-texts';
 
 export const QUANTITY_CHOICES = [1, 5, 10, 20, 50, 100, 200] as const;
@@ -24,7 +25,7 @@ const filled = (text: string) => text.trim() !== '';
 export function publishRules(form: PublishForm): FormRule<PublishForm>[] {
   const channel = payChannel(form.tradeType);
   return [
-    { check: (f) => f.type !== 1, toast: '暂不支持求购' },
+    { check: (f) => f.type !== TradeDirection.BUY, toast: '暂不支持求购' },
     { check: (f) => filled(f.username), toast: '请输入真实姓名' },
     { check: (f) => filled(f.accountName), toast: `请输入${channel.nameLabel}` },
     { check: (f) => filled(f.account), toast: `请输入${channel.accountLabel}` },

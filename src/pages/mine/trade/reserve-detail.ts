@@ -2,6 +2,7 @@
 import { ref } from 'vue';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { TradeReserve } from '@/api/point-trade';
+import { ReserveStatus } from '@contract/point-trade-values';
 import { busyRunner } from './trade-texts';
 
 export interface ReserveDetailApi {
@@ -39,5 +40,5 @@ export function createReserveDetailScreen(shell: DetailShell, api: ReserveDetail
     shell.toastSuccess('取消成功');
   }
 
-  return { reserve, busy, onLoad, cancel, canCancel: () => Number(reserve.value?.status) === 1 };
+  return { reserve, busy, onLoad, cancel, canCancel: () => Number(reserve.value?.status) === ReserveStatus.ACTIVE };
 }

@@ -1,5 +1,6 @@
 /** What the trading screens share: the pay channels and their labels, the type labels, the shared pictures. */
 import type { Ref } from 'vue';
+import { ReserveStatus, TradeDirection } from '@contract/point-trade-values';
 import { labelOf } from '@/utils/enums';
 import { pageUrl } from '@/utils/page-url';
 
@@ -24,9 +25,9 @@ export function payChannel(tradeType: unknown): PayChannel {
 }
 
 /** The order list's corner tag. */
-export const typeTag = (type: unknown): string => (Number(type) === 1 ? '求购' : '售卖');
+export const typeTag = (type: unknown): string => (Number(type) === TradeDirection.BUY ? '求购' : '售卖');
 /** The detail's "类型" row. */
-export const typeText = (type: unknown): string => (Number(type) === 1 ? '买入' : '售卖');
+export const typeText = (type: unknown): string => (Number(type) === TradeDirection.BUY ? '买入' : '售卖');
 
 /** Whether two user ids name the same user; ids are compared as text, and a missing one matches nothing. */
 export function sameUser(a: unknown, b: unknown): boolean {
@@ -39,7 +40,12 @@ export const LIST_BACKGROUND = '/static/images/mine/trade/bg2.png';
 
 export const tradeDetailUrl = (id: string) => pageUrl('pages/mine/trade/order-detail', { id });
 
-export const RESERVE_STATUS_TEXT: Readonly<Record<number, string>> = { 1: '预约中', 2: '取消', 3: '完成', 4: '失败' };
+export const RESERVE_STATUS_TEXT: Readonly<Record<ReserveStatus, string>> = {
+  [ReserveStatus.ACTIVE]: '预约中',
+  [ReserveStatus.CANCELLED]: '取消',
+  [ReserveStatus.COMPLETED]: '完成',
+  [ReserveStatus.FAILED]: '失败',
+};
 export const reserveStatusText = (status: unknown) => labelOf(RESERVE_STATUS_TEXT, status);
 
 /**
