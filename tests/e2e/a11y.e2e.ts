@@ -42,6 +42,10 @@ const pages: Array<{ name: string; url: string; route: string; ready?: (page: Pa
   { name: 'trading centre', url: '/pages/mine/trade/index', route: 'pages/mine/trade/index' },
   { name: 'small points market', url: '/pages/mine/trade/list-small', route: 'pages/mine/trade/list-small' },
   { name: 'trade publish form', url: '/pages/mine/trade/publish?type=2', route: 'pages/mine/trade/publish' },
+  { name: 'pay password screen', url: '/pages/mine/set/pay-pwd', route: 'pages/mine/set/pay-pwd' },
+  { name: 'profile screen', url: '/pages/mine/set/info', route: 'pages/mine/set/info' },
+  { name: 'real-name screen', url: '/pages/mine/set/auth', route: 'pages/mine/set/auth' },
+  { name: 'feedback form', url: '/pages/mine/feedback/add', route: 'pages/mine/feedback/add' },
 ];
 
 test.describe('accessibility', () => {
