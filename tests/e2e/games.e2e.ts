@@ -50,16 +50,19 @@ test.describe('wine-brewing game', () => {
     await expect(details).toContainText('总酿天数：3');
     await details.getByRole('button', { name: '关闭' }).click();
 
-    // Three days of 2 s: back to the map and in again, the bucket has finished.
+    // Three days of 2 s: its liquor is in the settlement list, and in the tavern again the bucket has finished.
     await page.waitForTimeout(6_500);
     await room.getByRole('button', { name: '返回' }).click();
+    await map.getByRole('button', { name: '结算明细' }).click();
+    const record = page.getByRole('dialog', { name: '结算明细' });
+    await expect(record.locator('.game-ledger__item').first()).toContainText('6.000000');
+    await record.getByRole('button', { name: '关闭' }).click();
     await map.getByRole('button', { name: '青石酒馆' }).click();
     await expect(bucket(page, useNo)).toHaveAttribute('data-status', '2');
 
-    // Its liquor is in the settlement list.
-    await page.locator(ROOM).getByRole('button', { name: '返回' }).click();
-    await map.getByRole('button', { name: '结算明细' }).click();
-    await expect(page.getByRole('dialog', { name: '结算明细' }).locator('.game-ledger__item').first()).toContainText('6.000000');
+    // A finished bucket leads to the task tab.
+    await bucket(page, useNo).click();
+    await expect(page).toHaveURL(/\/pages\/task\/task$/);
   });
 });
 
