@@ -116,6 +116,6 @@ export function seedTasks(db: Db, now: number, demoUserIds: number[]): void {
     status: 3,
     message: '截图中未看到评论内容，请重新上传',
     reward: 0,
-    at: now - DAY_MS,
+    at: Math.max(chinaDayStart(now), now - 3 * 3600_000),
   });
 }
