@@ -20,11 +20,15 @@ export interface UploadRow {
 
 export type NewUpload = Pick<UploadRow, 'user_id' | 'dir' | 'name' | 'original_name' | 'kind' | 'origin' | 'created_at' | 'expires_at'>;
 
+/** Records a new address; the caller's addresses that ran out unused are dropped on the way. */
 export function insertUpload(db: Db, upload: NewUpload): void {
-  db.prepare(
-    `INSERT INTO uploads (user_id, dir, name, original_name, kind, origin, created_at, expires_at)
-     VALUES (@user_id, @dir, @name, @original_name, @kind, @origin, @created_at, @expires_at)`,
-  ).run(upload);
+  db.transaction(() => {
+    db.prepare("DELETE FROM uploads WHERE user_id = ? AND state = 'issued' AND expires_at <= ?").run(upload.user_id, upload.created_at);
+    db.prepare(
+      `INSERT INTO uploads (user_id, dir, name, original_name, kind, origin, created_at, expires_at)
+       VALUES (@user_id, @dir, @name, @original_name, @kind, @origin, @created_at, @expires_at)`,
+    ).run(upload);
+  })();
 }
 
 export function findUpload(db: Db, dir: string, name: string): UploadRow | undefined {

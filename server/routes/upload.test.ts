@@ -97,6 +97,20 @@ describe('file put', () => {
     expect((await putFile(t, url, padded(cap))).statusCode).toBe(200);
   });
 
+  it('drops the addresses that ran out unused when the caller asks for the next', async () => {
+    const t = await testApp();
+    const { headers } = await login(t);
+    await uploadFile(t, headers);
+    await uploadUrl(t, headers, 'late.png');
+    t.clock.advance(5 * 60_000);
+    await uploadUrl(t, headers, 'next.png');
+    const states = t.app.ctx.db.prepare('SELECT original_name, state FROM uploads ORDER BY id').all();
+    expect(states).toEqual([
+      { original_name: 'proof.png', state: 'stored' },
+      { original_name: 'next.png', state: 'issued' },
+    ]);
+  });
+
   it('lets two puts race for one address: one stores, the other is told it is used', async () => {
     const t = await testApp();
     const { headers } = await login(t);
