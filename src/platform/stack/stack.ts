@@ -137,6 +137,13 @@ function unknownPage(url: string): false {
   return false;
 }
 
+/** How many history entries the stack spans, from the first page beneath it (known or not yet opened) to its top. */
+function historyLength(): number {
+  const top = state.stack[state.stack.length - 1];
+  const bottom = state.beneath[0] ?? state.stack[0];
+  return top && bottom ? top.depth - bottom.depth + 1 : state.stack.length;
+}
+
 /** Brings history back to the first entry of the stack, then writes `entry` there. */
 function rewindTo(entry: StackEntry, previousLength: number): void {
   const { history } = cfg();
@@ -179,7 +186,7 @@ export function switchTab(url: string): boolean {
     log('platform/stack', 'not a tab page:', url);
     return false;
   }
-  const previous = state.beneath.length + state.stack.length;
+  const previous = historyLength();
   const entry = tabEntry(def, url, state.beneath[0]?.depth ?? state.stack[0]?.depth ?? 0);
   state.beneath = [];
   commit([entry]);
@@ -191,7 +198,7 @@ export function relaunch(url: string): boolean {
   const def = resolve(url);
   if (!def) return unknownPage(url);
   if (!allowed(url, 'relaunch')) return false;
-  const previous = state.beneath.length + state.stack.length;
+  const previous = historyLength();
   const depth = state.beneath[0]?.depth ?? state.stack[0]?.depth ?? 0;
   state.beneath = [];
   state.tabs.clear();
