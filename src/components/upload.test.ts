@@ -166,6 +166,21 @@ describe('upload list', () => {
     expect(list.canAdd()).toBe(true);
   });
 
+  it('is uploading from the address request until the last put has ended, failed or not', async () => {
+    const { list, puts } = listWith(3);
+    expect(list.uploading.value).toBe(false);
+    const first = list.add(png('a.png'));
+    expect(list.uploading.value).toBe(true);
+    const second = list.add(png('b.png'));
+    await flushPromises();
+    puts[0]!.settle(200);
+    await first;
+    expect(list.uploading.value).toBe(true);
+    puts[1]!.fail();
+    await second;
+    expect(list.uploading.value).toBe(false);
+  });
+
   it('two uploads side by side each put to their own address; the value lists both once both succeeded', async () => {
     const { list, puts, values } = listWith(3);
     const first = list.add(png('a.png'));
@@ -242,6 +257,19 @@ describe('upload widget', () => {
     await pick(w, file('c.png'));
     expect(w.findAll('.van-uploader__preview')).toHaveLength(2);
     expect(w.find('.van-uploader__mask-message').text()).toBe('上传失败');
+  });
+
+  it('tells the page while a picked file is on its way', async () => {
+    let settle: (status: number) => void = () => undefined;
+    platform.putUploadBytes.mockImplementationOnce(() => new Promise<number>((resolve) => (settle = resolve)));
+    const w = mount(Upload, { props: { modelValue: '', limit: 3 } });
+    await pick(w, file('a.png'));
+    expect(w.emitted('update:uploading')).toEqual([[true]]);
+    expect(w.emitted('update:modelValue')).toBeUndefined();
+    settle(200);
+    await flushPromises();
+    expect(w.emitted('update:uploading')).toEqual([[true], [false]]);
+    expect(w.emitted('update:modelValue')).toEqual([[stored('a.png')]]);
   });
 
   it('read-only: the tiles of the value, no add tile, no delete mark, nothing uploaded', async () => {

@@ -4,7 +4,7 @@
  * and the list of entries the tiles show. Plain state and functions, so a test drives them
  * without a browser.
  */
-import { ref, type Ref } from 'vue';
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
 
 export type UploadStatus = 'uploading' | 'success' | 'failed';
 
@@ -37,6 +37,9 @@ export interface UploadDeps {
   /** A local address to show the picked file while it uploads. */
   preview?: (file: PickedFile) => string;
 }
+
+/** What a form answers when it is sent while one of its pictures is still uploading. */
+export const UPLOAD_IN_FLIGHT_TOAST = '图片上传中，请稍候';
 
 /** The addresses of a value: split at ",", empty parts (a trailing comma) dropped. */
 export function splitUploadValue(value: string | null | undefined): string[] {
@@ -107,6 +110,8 @@ export interface UploadListOptions {
 
 export interface UploadList {
   readonly entries: Ref<UploadEntry[]>;
+  /** Whether a file is still on its way (its address asked for, or its bytes going): the value does not hold it yet. */
+  readonly uploading: ComputedRef<boolean>;
   /** Whether the add tile shows. */
   canAdd(): boolean;
   /** Handles the first of the picked files; resolves when its upload has ended either way. */
@@ -156,12 +161,13 @@ export function createUploadList(options: UploadListOptions, deps: UploadDeps): 
       uploadUrl = await deps.requestUploadUrl(name, options.dir);
     } catch {
       // Refused: the API client has said why; the file never shows.
-      return;
-    } finally {
       pending.value -= 1;
+      return;
     }
     const id = nextId++;
     entries.value.push({ id, display: deps.preview?.(file) ?? '', status: 'uploading', uploadUrl });
+    // Counted as its entry from here on, without a moment in between that counts it as neither.
+    pending.value -= 1;
     let status: number;
     try {
       status = await deps.putBytes(uploadUrl, file.bytes);
@@ -182,5 +188,7 @@ export function createUploadList(options: UploadListOptions, deps: UploadDeps): 
     if (entries.value.length !== before) report();
   }
 
-  return { entries, canAdd, add, remove, setValue };
+  const uploading = computed(() => pending.value > 0 || entries.value.some((entry) => entry.status === 'uploading'));
+
+  return { entries, uploading, canAdd, add, remove, setValue };
 }

@@ -1,7 +1,8 @@
 /** The feedback form: contact number, text and up to three pictures, sent with "提交". */
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
 import type { FeedbackBody } from '@/api/feedback';
 import type { ScreenShell } from '@/platform/screen-shell';
+import { UPLOAD_IN_FLIGHT_TOAST } from '@/components/upload/upload-list';
 import { firstFailingRule, type FormRule } from '@/utils/form-rules';
 import { isValidMobile } from '@/utils/mobile';
 import { feedbackMessages } from '@contract/feedback-values';
@@ -21,10 +22,16 @@ export interface FeedbackAddApi {
 
 export function createFeedbackAddScreen(shell: ScreenShell, api: FeedbackAddApi) {
   const form = reactive<FeedbackForm>({ phone: '', content: '', images: '' });
+  /** A picture still on its way is not in `images` yet: nothing is sent without it. */
+  const uploading = ref(false);
   let sending = false;
 
   async function submit(): Promise<void> {
     if (sending) return;
+    if (uploading.value) {
+      shell.toastWarning(UPLOAD_IN_FLIGHT_TOAST);
+      return;
+    }
     const failed = firstFailingRule(FEEDBACK_RULES, form);
     if (failed) {
       shell.toastWarning(failed.toast);
@@ -42,5 +49,5 @@ export function createFeedbackAddScreen(shell: ScreenShell, api: FeedbackAddApi)
     shell.toastSuccess(feedbackMessages.submitted, () => shell.replace(LIST_PAGE));
   }
 
-  return { form, submit };
+  return { form, uploading, submit };
 }

@@ -52,6 +52,21 @@ describe('feedback form', () => {
     expect(shell.opened.map((o) => [o.how, o.url])).toEqual([['replace', '/pages/mine/feedback/list']]);
   });
 
+  it('refuses "提交" while a picture is still uploading, then sends it with the picture once it is in', async () => {
+    const shell = fakeShell();
+    const api = { submitFeedback: vi.fn(async () => '9') };
+    const screen = createFeedbackAddScreen(shell, api);
+    Object.assign(screen.form, { phone: '13800000001', content: '播放卡顿', images: 'https://h.test/a.png' });
+    screen.uploading.value = true;
+    await screen.submit();
+    expect(shell.toasts.map((t) => [t.kind, t.text])).toEqual([['warning', '图片上传中，请稍候']]);
+    expect(api.submitFeedback).not.toHaveBeenCalled();
+    screen.form.images = 'https://h.test/a.png,https://h.test/b.png';
+    screen.uploading.value = false;
+    await screen.submit();
+    expect(api.submitFeedback).toHaveBeenCalledWith({ phone: '13800000001', content: '播放卡顿', images: 'https://h.test/a.png,https://h.test/b.png' });
+  });
+
   it('sends nothing while a rule fails, and keeps the form when the server refuses', async () => {
     const shell = fakeShell();
     const api = { submitFeedback: vi.fn(async () => '9') };
