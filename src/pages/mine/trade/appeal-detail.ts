@@ -3,6 +3,7 @@ import { computed, reactive, ref } from 'vue';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { AppealForm, TradeAppeal } from '@/api/point-trade';
 import { AppealStatus, tradeEntryMessages } from '@contract/point-trade-values';
+import { UPLOAD_IN_FLIGHT_TOAST } from '@/components/upload/upload-list';
 import { labelOf } from '@/utils/enums';
 import { busyRunner, sameUser } from './trade-texts';
 
@@ -38,6 +39,8 @@ export function createAppealDetailScreen(shell: DetailShell, api: AppealDetailAp
   const sheetShown = ref(false);
   /** The reply sheet's own text and pictures, kept while the page lives. */
   const reply = reactive({ message: '', images: '' });
+  /** A reply picture still on its way is not in `reply.images` yet. */
+  const replyUploading = ref(false);
   const busy = ref(false);
   const action = computed(() => appealAction(appeal.value, api.viewerId()));
 
@@ -60,6 +63,10 @@ export function createAppealDetailScreen(shell: DetailShell, api: AppealDetailAp
   async function submitReply(): Promise<void> {
     const current = appeal.value;
     if (!current) return;
+    if (replyUploading.value) {
+      shell.toastWarning(UPLOAD_IN_FLIGHT_TOAST);
+      return;
+    }
     if (!reply.message.trim()) {
       shell.toastWarning(tradeEntryMessages.replyMissing);
       return;
@@ -78,5 +85,5 @@ export function createAppealDetailScreen(shell: DetailShell, api: AppealDetailAp
     await read();
   }
 
-  return { appeal, action, sheetShown, reply, busy, onLoad, submitReply, cancel, openReply: () => (sheetShown.value = true) };
+  return { appeal, action, sheetShown, reply, replyUploading, busy, onLoad, submitReply, cancel, openReply: () => (sheetShown.value = true) };
 }

@@ -8,6 +8,7 @@ import type { ScreenShell } from '@/platform/screen-shell';
 import type { PointTrade } from '@/api/point-trade';
 import { tradeEntryMessages } from '@contract/point-trade-values';
 import { TradeStatus } from '@/utils/enums';
+import { UPLOAD_IN_FLIGHT_TOAST } from '@/components/upload/upload-list';
 import { copyWithFeedback } from '@/utils/copy';
 import { pageUrl } from '@/utils/page-url';
 import { busyRunner, sameUser } from './trade-texts';
@@ -72,6 +73,8 @@ export function createOrderDetailScreen(shell: DetailShell, api: OrderDetailApi)
   const sheetShown = ref(false);
   /** The proof sheet's own value, kept while the page lives. */
   const payVoucher = ref('');
+  /** A proof picture still on its way is not in `payVoucher` yet. */
+  const proofUploading = ref(false);
   const busy = ref(false);
 
   const actions = computed(() => tradeActions(trade.value, api.viewerId()));
@@ -142,6 +145,10 @@ export function createOrderDetailScreen(shell: DetailShell, api: OrderDetailApi)
   async function submitProof(): Promise<void> {
     const current = trade.value;
     if (!current) return;
+    if (proofUploading.value) {
+      shell.toastWarning(UPLOAD_IN_FLIGHT_TOAST);
+      return;
+    }
     if (!payVoucher.value.trim()) {
       shell.toastWarning(tradeEntryMessages.voucherMissing);
       return;
@@ -157,5 +164,5 @@ export function createOrderDetailScreen(shell: DetailShell, api: OrderDetailApi)
     if (trade.value?.account) await copyWithFeedback(shell, trade.value.account);
   }
 
-  return { id, trade, actions, payeeShown, sheetShown, payVoucher, busy, onLoad, onShow, act, submitProof, copyAccount };
+  return { id, trade, actions, payeeShown, sheetShown, payVoucher, proofUploading, busy, onLoad, onShow, act, submitProof, copyAccount };
 }

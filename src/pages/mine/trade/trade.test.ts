@@ -301,6 +301,16 @@ describe('trade orders', () => {
     expect([screen.sheetShown.value, screen.trade.value?.status, shell.lastToast()?.text]).toEqual([false, 3, '提交成功']);
   });
 
+  it('holds the proof back while a picture is still uploading, even when another is in', async () => {
+    const { shell, api, screen } = detail(2, trade(2));
+    await screen.onShow();
+    screen.payVoucher.value = '/admin/sys-file/trade/a.png';
+    screen.proofUploading.value = true;
+    await screen.submitProof();
+    expect(shell.toasts.map((t) => [t.kind, t.text])).toEqual([['warning', '图片上传中，请稍候']]);
+    expect(api.confirmTradePay).not.toHaveBeenCalled();
+  });
+
   it('tells the opener to reload when the trade is shown again in another state, and only then', async () => {
     const { shell, api, screen } = detail(2, trade(3));
     await screen.onShow();
@@ -440,6 +450,27 @@ describe('appeals', () => {
     expect(raiseAppeal).toHaveBeenCalledWith({ orderId: 'PT1', message: '未收到款', images: 'a.png' });
     shell.lastToast()!.close();
     expect(shell.backs).toBe(1);
+  });
+
+  it('sends neither an appeal nor a reply while one of its pictures is still uploading', async () => {
+    const raiseAppeal = vi.fn(async () => true);
+    const shell = fakeShell();
+    const form = createAppealScreen(shell, { raiseAppeal });
+    form.onLoad({ orderId: 'PT1' });
+    Object.assign(form.form, { message: '未收到款', images: 'a.png' });
+    form.uploading.value = true;
+    await form.submit();
+    const replyAppeal = vi.fn(async () => true);
+    const detail = createAppealDetailScreen(shell, { fetchAppeal: vi.fn(async () => appeal()), replyAppeal, cancelAppeal: vi.fn(), viewerId: () => 1 });
+    await detail.onLoad({ orderId: 'PT1' });
+    detail.reply.message = '已收到';
+    detail.replyUploading.value = true;
+    await detail.submitReply();
+    expect(shell.texts()).toEqual(['图片上传中，请稍候', '图片上传中，请稍候']);
+    expect([raiseAppeal.mock.calls.length, replyAppeal.mock.calls.length]).toEqual([0, 0]);
+    form.uploading.value = false;
+    await form.submit();
+    expect(raiseAppeal).toHaveBeenCalledOnce();
   });
 
   const appeal = (overrides: Partial<TradeAppeal> = {}): TradeAppeal => ({
