@@ -44,7 +44,7 @@ function demoTasks(now: number): NewTask[] {
     }, 1),
     open({
       type: 2,
-      name: '视频号转发：灯塔剧场新剧预告',
+      name: '视频号转发：Lumora 新剧预告',
       platform_type: 1,
       works_id: 'lumora-feed-0002',
       reward: M('3.5'),
@@ -60,11 +60,11 @@ function demoTasks(now: number): NewTask[] {
     }, 3),
     open({
       type: 4,
-      name: '视频号关注：灯塔剧场官方号',
+      name: '视频号关注：Lumora 官方号',
       platform_type: 1,
       works_id: 'lumora-feed-0004',
       reward: M('5'),
-      description: steps('跳转微信视频号，关注灯塔剧场官方号', '截图关注成功的主页并上传'),
+      description: steps('跳转微信视频号，关注Lumora 官方号', '截图关注成功的主页并上传'),
     }, 4),
     open({
       type: 5,
