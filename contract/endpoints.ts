@@ -20,6 +20,7 @@ import type { BankEndpoints } from './bank';
 import type { BannerEndpoints } from './banner';
 import type { CaptchaEndpoints } from './captcha';
 import type { CartEndpoints } from './cart';
+import type { CommentEndpoints } from './comment';
 import type { DevEndpoints } from './dev';
 import type { DramaEndpoints } from './drama';
 import type { FeedbackEndpoints } from './feedback';
@@ -35,6 +36,7 @@ import type { RealNameEndpoints } from './real-name';
 import type { RegisterEndpoints } from './register';
 import type { TaskEndpoints } from './task';
 import type { TeamEndpoints } from './team';
+import type { TreasureEndpoints } from './treasure';
 import type { UploadEndpoints } from './upload';
 import type { UserEndpoints } from './user';
 import type { VegetableEndpoints } from './vegetable';
@@ -51,6 +53,7 @@ export interface Endpoints
     BannerEndpoints,
     CaptchaEndpoints,
     CartEndpoints,
+    CommentEndpoints,
     DevEndpoints,
     DramaEndpoints,
     FeedbackEndpoints,
@@ -66,6 +69,7 @@ export interface Endpoints
     RegisterEndpoints,
     TaskEndpoints,
     TeamEndpoints,
+    TreasureEndpoints,
     UploadEndpoints,
     UserEndpoints,
     VegetableEndpoints,

@@ -45,6 +45,8 @@ import { realNameRoutes } from './routes/real-name';
 import { profileRoutes } from './routes/profile';
 import { feedbackDevRoutes, feedbackRoutes } from './routes/feedback';
 import { taskDevRoutes, taskRoutes } from './routes/task';
+import { treasureRoutes } from './routes/treasure';
+import { commentRoutes } from './routes/comment';
 import { diskStorage, memoryStorage, type FileStorage } from './lib/file-storage';
 import { seedDemoData } from './seed/seed';
 import { installCompression } from './web/compression';
@@ -130,6 +132,8 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(regionRoutes, api);
   await app.register(orderRoutes, api);
   await app.register(paymentRoutes, api);
+  await app.register(treasureRoutes, api);
+  await app.register(commentRoutes, api);
   await app.register(logisticsRoutes, api);
   await app.register(wxOrderRoutes, api);
   await app.register(teamRoutes, api);

@@ -13,6 +13,7 @@ import { seedWallet } from './wallet';
 import { seedRealNames } from './real-names';
 import { seedGames } from './games';
 import { seedTasks } from './tasks';
+import { seedTreasures } from './treasures';
 
 const SEEDED = 'demo_seeded_at';
 
@@ -31,6 +32,7 @@ const seedParts: ReadonlyArray<{ key: string; run: (db: Db, now: number, demoUse
   { key: 'seeded:games', run: (db, now, ids) => seedGames(db, now, ids) },
   { key: 'seeded:banks', run: (db) => seedBankTable(db) },
   { key: 'seeded:tasks', run: (db, now, ids) => seedTasks(db, now, ids) },
+  { key: 'seeded:treasures', run: (db, now, ids) => seedTreasures(db, now, ids) },
 ];
 
 function demoUserIds(db: Db): number[] {

@@ -20,6 +20,8 @@ import { migration as bankCards } from './0110-bank-cards';
 import { migration as tasks } from './0120-tasks';
 import { migration as pointTrading } from './0130-point-trading';
 import { migration as games } from './0140-games';
+import { migration as treasure } from './0150-treasure';
+import { migration as orderComments } from './0151-order-comments';
 
 export type { Migration } from './migration';
 
@@ -38,4 +40,6 @@ export const migrations: readonly Migration[] = [
   tasks,
   pointTrading,
   games,
+  treasure,
+  orderComments,
 ];
