@@ -279,6 +279,7 @@ describe('upload widget', () => {
     expect(shown(w.get('.van-uploader__upload'))).toBe(false);
     expect(w.find('input[type="file"]').exists()).toBe(false);
     expect(w.get('.van-uploader__preview img').attributes('src')).toBe(`${API}/admin/sys-file/a.png`);
+    expect(w.findAll('.van-uploader__preview img').map((img) => img.attributes('alt'))).toEqual(['图片1', '图片2']);
   });
 
   it('with limit 1 the add tile is hidden once a file is in and shown again after deleting it', async () => {
@@ -288,6 +289,7 @@ describe('upload widget', () => {
     expect(w.get('input[type="file"]').attributes('aria-label')).toBe('上传图片');
     await pick(w, file('a.png'));
     expect(addTile()).toBe(false);
+    expect(w.get('.van-uploader__preview img').attributes('alt')).toBe('图片1');
     await w.get('.van-uploader__preview-delete').trigger('click');
     expect(addTile()).toBe(true);
   });
