@@ -23,6 +23,7 @@ import {
   type RoundStats,
 } from './round-rules';
 import { VegetableSide, vegetableMessages } from '@contract/game-values';
+import { refusalText } from '../parts/refusal';
 
 export const SOUND_KEY = 'soundOff2';
 export const RESULT_POLL_MS = 1000;
@@ -118,11 +119,8 @@ export function createFoodScreen(shell: ScreenShell, api: FoodApi, sounds: GameS
     popups.tip = false;
   }
 
-  const messageOf = (failure: unknown) =>
-    typeof failure === 'object' && failure !== null && typeof (failure as { msg?: unknown }).msg === 'string' ? (failure as { msg: string }).msg : '';
-
   function showFailure(failure: unknown): void {
-    const msg = messageOf(failure);
+    const msg = refusalText(failure);
     if (msg) showTip(msg);
   }
 

@@ -10,6 +10,7 @@ import type { ScreenShell } from '@/platform/screen-shell';
 import { UNLOCK_SOUND, type GameSounds, type SoundPlayer } from '@/utils/game-sound';
 import { bucketLook, levelFromQuery } from './wine-rules';
 import { useWineSoundSwitch } from './sound-switch';
+import { refusalText } from '../parts/refusal';
 
 export interface WineRoomApi {
   fetchWineBuckets(level: number): Promise<WineBucket[]>;
@@ -51,9 +52,6 @@ export function detailRows(info: Partial<WineInfo>, level: number): InfoRow[] {
   ];
 }
 
-const messageOf = (failure: unknown) =>
-  typeof failure === 'object' && failure !== null && typeof (failure as { msg?: unknown }).msg === 'string' ? (failure as { msg: string }).msg : '';
-
 export function createWineRoomScreen(shell: ScreenShell, api: WineRoomApi, sounds: GameSounds) {
   const level = ref(-2);
   const buckets = ref<WineBucket[]>([]);
@@ -71,7 +69,7 @@ export function createWineRoomScreen(shell: ScreenShell, api: WineRoomApi, sound
   }
 
   function fail(failure: unknown): void {
-    const msg = messageOf(failure);
+    const msg = refusalText(failure);
     if (msg) say(msg);
   }
 
