@@ -38,7 +38,9 @@ describe('task hall', () => {
     const { headers } = await login(t);
     const tasks = await tasksOf(t, headers);
     expect(new Set(tasks.filter((x) => x.enabled === 1).map((x) => x.platformType))).toEqual(new Set([1, 2]));
-    expect(tasks.findIndex((x) => x.enabled === 0)).toBeGreaterThan(tasks.findLastIndex((x) => x.enabled === 1));
+    const enabled = tasks.map((x) => x.enabled);
+    expect(enabled).toEqual([...enabled].sort((a, b) => b - a));
+    expect(enabled).toContain(0);
     // Demo user 1: one done today, one under review, one rejected.
     expect(tasks.filter((x) => x.doTask === 1).map((x) => x.status)).toEqual([2]);
     expect(tasks.map((x) => x.status).filter((s) => s !== 0).sort()).toEqual([1, 2, 3]);
@@ -180,6 +182,10 @@ describe('proofs', () => {
     expect((await get(t, other, `/app/taskLog/${log!.id}`)).statusCode).toBe(404);
     expect((body(await get(t, other, '/app/taskLog?current=1&size=50')).data as { records: TaskLog[] }).records.map((x) => x.id)).not.toContain(log!.id);
     expect((await get(t, {}, `/app/taskLog/${log!.id}`)).statusCode).toBe(401);
+
+    const seeded = (body(await get(t, (await login(t)).headers, '/app/taskLog?current=1&size=10')).data as { records: TaskLog[] }).records;
+    const picture = await t.app.inject({ method: 'GET', url: `/api${seeded[0]!.images}` });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/webp']);
 
     const prod = await testApp({ mode: 'production' });
     expect((await review(prod, '1', 2)).statusCode).toBe(404);
