@@ -28,7 +28,7 @@ describe('the demo theater', () => {
       expect(file).toBeDefined();
       const path = join(mediaDir, file!);
       expect(existsSync(path), file).toBe(true);
-      const hash = /\.([0-9a-f]{10})\.(png|mp4)$/.exec(file!)?.[1];
+      const hash = /\.([0-9a-f]{10})\.(png|webp|mp4)$/.exec(file!)?.[1];
       expect(createHash('sha256').update(readFileSync(path)).digest('hex').slice(0, 10)).toBe(hash);
       const size = statSync(path).size;
       if (file!.endsWith('.mp4')) expect(size).toBeLessThanOrEqual(80 * 1024);
