@@ -20,6 +20,8 @@ import type { BankEndpoints } from './bank';
 import type { BannerEndpoints } from './banner';
 import type { CaptchaEndpoints } from './captcha';
 import type { CartEndpoints } from './cart';
+import type { ChatEndpoints } from './chat';
+import type { CreationEndpoints } from './creation';
 import type { CommentEndpoints } from './comment';
 import type { DevEndpoints } from './dev';
 import type { DramaEndpoints } from './drama';
@@ -53,6 +55,8 @@ export interface Endpoints
     BannerEndpoints,
     CaptchaEndpoints,
     CartEndpoints,
+    ChatEndpoints,
+    CreationEndpoints,
     CommentEndpoints,
     DevEndpoints,
     DramaEndpoints,

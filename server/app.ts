@@ -45,6 +45,9 @@ import { realNameRoutes } from './routes/real-name';
 import { profileRoutes } from './routes/profile';
 import { feedbackDevRoutes, feedbackRoutes } from './routes/feedback';
 import { taskDevRoutes, taskRoutes } from './routes/task';
+import { creationRoutes } from './routes/creation';
+import { chatRoutes } from './routes/chat';
+import { chatPage } from './web/chat-page';
 import { treasureRoutes } from './routes/treasure';
 import { commentRoutes } from './routes/comment';
 import { diskStorage, memoryStorage, type FileStorage } from './lib/file-storage';
@@ -148,7 +151,10 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   if (options.mode === 'development') await app.register(feedbackDevRoutes, api);
   await app.register(taskRoutes, api);
   if (options.mode === 'development') await app.register(taskDevRoutes, api);
-  await app.register(uploadRoutes, { ...api, storage: options.fileStorage ?? defaultFileStorage(options.dbPath) });
+  const storage = options.fileStorage ?? defaultFileStorage(options.dbPath);
+  await app.register(uploadRoutes, { ...api, storage });
+  await app.register(creationRoutes, { ...api, storage });
+  await app.register(chatRoutes, api);
   await app.register(mediaFiles, api);
   await app.register(mediaFiles, { ...api, prefix: `/api${MALL_MEDIA_MOUNT}`, root: mallMediaDir });
   if (options.mode === 'development') {
@@ -158,6 +164,7 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
     await app.register(sandboxPayPage, { ctx });
   }
 
+  await app.register(chatPage);
   await app.register(webApp, { prefix: '/', ctx, distDir: options.distDir });
 
   return Object.assign(app, { ctx, routeTable }) as LumoraApp;

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { readGameSettings } from './lib/game-settings';
 import { readTradeSettings } from './lib/trade-settings';
 import { readTaskSettings } from './lib/task-settings';
+import { readAiSettings } from './lib/ai-settings';
 import type { ScryptCost } from './lib/password-hash';
 
 export type ServerMode = 'development' | 'production';
@@ -112,6 +113,7 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     games: readGameSettings(env),
     trade: readTradeSettings(env),
     tasks: readTaskSettings(env),
+    ai: readAiSettings(env),
   };
   validateSettings(settings);
   return {

@@ -60,3 +60,14 @@ export function markUploadStored(db: Db, id: number, contentType: string, size: 
     id,
   );
 }
+
+/** A file the server made itself for the user (a rendered video, its cover), stored at once. */
+export function insertStoredUpload(
+  db: Db,
+  upload: Pick<UploadRow, 'user_id' | 'dir' | 'name' | 'original_name' | 'kind' | 'origin' | 'content_type' | 'size'> & { now: number },
+): void {
+  db.prepare(
+    `INSERT INTO uploads (user_id, dir, name, original_name, kind, origin, state, content_type, size, created_at, expires_at, stored_at)
+     VALUES (@user_id, @dir, @name, @original_name, @kind, @origin, 'stored', @content_type, @size, @now, @now, @now)`,
+  ).run(upload);
+}

@@ -13,6 +13,7 @@ import { seedWallet } from './wallet';
 import { seedRealNames } from './real-names';
 import { seedGames } from './games';
 import { seedTasks } from './tasks';
+import { seedChat, seedCreation } from './creation';
 import { seedTreasures } from './treasures';
 
 const SEEDED = 'demo_seeded_at';
@@ -32,6 +33,8 @@ const seedParts: ReadonlyArray<{ key: string; run: (db: Db, now: number, demoUse
   { key: 'seeded:games', run: (db, now, ids) => seedGames(db, now, ids) },
   { key: 'seeded:banks', run: (db) => seedBankTable(db) },
   { key: 'seeded:tasks', run: (db, now, ids) => seedTasks(db, now, ids) },
+  { key: 'seeded:creation', run: (db) => seedCreation(db) },
+  { key: 'seeded:chat', run: (db, now, ids) => seedChat(db, now, ids) },
   { key: 'seeded:treasures', run: (db, now, ids) => seedTreasures(db, now, ids) },
 ];
 
