@@ -1,11 +1,12 @@
 /**
- * Accessibility: axe-core, injected from its package, checks the five tab pages, the login page
- * and the goods detail; a serious or critical finding fails the test, named with its elements.
+ * Accessibility: axe-core, injected from its package, checks the five tab pages, the login page,
+ * the goods detail and the account, trading, bank-card, feedback and game screens; a serious or
+ * critical finding fails the test, named with its elements.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { demoUsers, expect, test } from './fixtures';
+import { demoUsers, expect, readSettings, test } from './fixtures';
 import { dismissNotice } from './theater-helpers';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -31,7 +32,15 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 
 const shown = (route: string) => `[data-page="${route}"]:not([aria-hidden="true"])`;
 
-const pages: Array<{ name: string; url: string; route: string; ready?: (page: Page) => Promise<void> }> = [
+/** Reads a record the first demo user holds, for a page addressed by its id. */
+type Lookup = (path: string) => Promise<unknown>;
+
+const firstRecord = (answer: unknown): Record<string, unknown> | undefined => {
+  const data = answer as { records?: Record<string, unknown>[] } | Record<string, unknown>[] | undefined;
+  return Array.isArray(data) ? data[0] : data?.records?.[0];
+};
+
+const pages: Array<{ name: string; url: string | ((lookup: Lookup) => Promise<string>); route: string; ready?: (page: Page) => Promise<void> }> = [
   { name: 'theater tab', url: '/', route: 'pages/theater/theater', ready: dismissNotice },
   { name: 'mall tab', url: '/pages/index/index', route: 'pages/index/index' },
   { name: 'task tab', url: '/pages/task/task', route: 'pages/task/task' },
@@ -46,13 +55,62 @@ const pages: Array<{ name: string; url: string; route: string; ready?: (page: Pa
   { name: 'profile screen', url: '/pages/mine/set/info', route: 'pages/mine/set/info' },
   { name: 'real-name screen', url: '/pages/mine/set/auth', route: 'pages/mine/set/auth' },
   { name: 'feedback form', url: '/pages/mine/feedback/add', route: 'pages/mine/feedback/add' },
+  { name: 'feedback chooser', url: '/pages/mine/feedback/select', route: 'pages/mine/feedback/select' },
+  { name: 'feedback list', url: '/pages/mine/feedback/list', route: 'pages/mine/feedback/list' },
+  { name: 'settings menu', url: '/pages/mine/set/set', route: 'pages/mine/set/set' },
+  { name: 'login password screen', url: '/pages/mine/set/update-pwd', route: 'pages/mine/set/update-pwd' },
+  { name: 'bank real-name screen', url: '/pages/mine/bank/real', route: 'pages/mine/bank/real' },
+  { name: 'bank card list', url: '/pages/mine/bank/list', route: 'pages/mine/bank/list' },
+  { name: 'bank card bind form', url: '/pages/mine/bank/add', route: 'pages/mine/bank/add' },
+  { name: 'supported banks', url: '/pages/mine/bank/support', route: 'pages/mine/bank/support' },
+  {
+    name: 'bank card detail',
+    route: 'pages/mine/bank/detail',
+    url: async () =>
+      `/pages/mine/bank/detail?detail=${encodeURIComponent(JSON.stringify({ id: 'c1', bankName: '招商银行', bankShort: 'CMB', bankTypeName: '储蓄卡', cardId: '621485******1234', singleQuota: 5000, dayQuota: 20000 }))}`,
+  },
+  { name: 'big points market', url: '/pages/mine/trade/list-big', route: 'pages/mine/trade/list-big' },
+  { name: 'trade order list', url: '/pages/mine/trade/order-list', route: 'pages/mine/trade/order-list' },
+  {
+    name: 'trade order detail',
+    route: 'pages/mine/trade/order-detail',
+    url: async (lookup) => `/pages/mine/trade/order-detail?id=${encodeURIComponent(String(firstRecord(await lookup('/app/pointTrade/user/page?current=1&size=10&type='))?.id))}`,
+  },
+  { name: 'reservation list', url: '/pages/mine/trade/reserve-list', route: 'pages/mine/trade/reserve-list' },
+  { name: 'reservation form', url: '/pages/mine/trade/reserve-add', route: 'pages/mine/trade/reserve-add' },
+  {
+    name: 'reservation detail',
+    route: 'pages/mine/trade/reserve-detail',
+    url: async (lookup) => `/pages/mine/trade/reserve-detail?id=${encodeURIComponent(String(firstRecord(await lookup('/app/reserve?current=1&size=10&status='))?.id))}`,
+  },
+  { name: 'appeal form', url: '/pages/mine/trade/appeal?orderId=PT0', route: 'pages/mine/trade/appeal' },
+  {
+    name: 'appeal detail',
+    route: 'pages/mine/trade/appeal-detail',
+    url: async (lookup) => {
+      const page = (await lookup('/app/pointTrade/user/page?current=1&size=50&type=')) as { records: { status: number; orderId: string }[] };
+      const appealed = page.records.find((t) => Number(t.status) === 5) ?? page.records[0];
+      return `/pages/mine/trade/appeal-detail?orderId=${encodeURIComponent(String(appealed?.orderId))}`;
+    },
+  },
+  { name: 'game hub', url: '/pages/game/game', route: 'pages/game/game' },
+  { name: 'wine map', url: '/pages/game/wine/index', route: 'pages/game/wine/index' },
+  { name: 'tavern room', url: '/pages/game/wine/room?no=1', route: 'pages/game/wine/room' },
+  { name: 'vegetable game', url: '/pages/game/food/index', route: 'pages/game/food/index' },
+  { name: 'wine cellar', url: '/pages/game/cellar/index', route: 'pages/game/cellar/index' },
+  { name: 'cellar ledger', url: '/pages/game/cellar/details', route: 'pages/game/cellar/details' },
 ];
 
 test.describe('accessibility', () => {
   for (const { name, url, route, ready } of pages) {
-    test(`the ${name} has no serious or critical findings`, async ({ page, loginAs }) => {
-      await loginAs(demoUsers.first);
-      await page.goto(url);
+    test(`the ${name} has no serious or critical findings`, async ({ page, request, loginAs }) => {
+      const { token } = await loginAs(demoUsers.first);
+      const { apiBase } = await readSettings(request);
+      const lookup: Lookup = async (path) => {
+        const answer = await request.get(`${apiBase}${path}`, { headers: { Authorization: `Bearer ${token}`, 'CLIENT-TOC': 'Y' } });
+        return ((await answer.json()) as { data: unknown }).data;
+      };
+      await page.goto(typeof url === 'string' ? url : await url(lookup));
       await expect(page.locator(shown(route))).toBeVisible();
       await ready?.(page);
       // Let the page's first answers arrive and its pictures settle.
