@@ -12,6 +12,7 @@
  */
 import type { HttpMethod, EndpointSpec } from './endpoint';
 import type { AddressEndpoints } from './address';
+import type { AfterSaleEndpoints } from './after-sale';
 import type { AppVersionEndpoints } from './app-version';
 import type { AssetLogEndpoints } from './asset-log';
 import type { AssetTurnEndpoints } from './asset-turn';
@@ -47,6 +48,7 @@ import type { WxOrderEndpoints } from './wx-order';
 
 export interface Endpoints
   extends AddressEndpoints,
+    AfterSaleEndpoints,
     AppVersionEndpoints,
     AssetLogEndpoints,
     AssetTurnEndpoints,

@@ -110,6 +110,9 @@ export const Merchant = Type.Object({
   id: IdText,
   name: Type.String(),
   avatar: Type.String(),
+  /** Where returned goods go: the phone and the address ("" where none is set). */
+  username: Type.Optional(Type.String()),
+  address: Type.Optional(Type.String()),
 });
 export type Merchant = Static<typeof Merchant>;
 

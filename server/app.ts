@@ -22,6 +22,7 @@ import { devRoutes } from './routes/dev';
 import { dramaRoutes } from './routes/drama';
 import { noticeRoutes } from './routes/notice';
 import { addressRoutes } from './routes/address';
+import { afterSaleDevRoutes, afterSaleRoutes } from './routes/after-sale';
 import { assetLogRoutes } from './routes/asset-log';
 import { assetTurnRoutes } from './routes/asset-turn';
 import { bannerRoutes } from './routes/banner';
@@ -138,6 +139,8 @@ export async function buildApp(options: BuildAppOptions): Promise<LumoraApp> {
   await app.register(treasureRoutes, api);
   await app.register(commentRoutes, api);
   await app.register(logisticsRoutes, api);
+  await app.register(afterSaleRoutes, api);
+  if (options.mode === 'development') await app.register(afterSaleDevRoutes, api);
   await app.register(wxOrderRoutes, api);
   await app.register(teamRoutes, api);
   await app.register(assetLogRoutes, api);

@@ -21,6 +21,13 @@ export function merchantsByIds(db: Db, ids: readonly number[]): Map<number, NewM
 }
 
 export function findMerchant(db: Db, id: number): Merchant | undefined {
-  const row = db.prepare('SELECT id, name, avatar FROM merchants WHERE id = ?').get(id) as NewMerchant | undefined;
-  return row && { id: String(row.id), name: row.name, avatar: row.avatar };
+  const row = db.prepare('SELECT id, name, avatar, return_phone, return_address FROM merchants WHERE id = ?').get(id) as
+    | (NewMerchant & { return_phone: string; return_address: string })
+    | undefined;
+  return row && { id: String(row.id), name: row.name, avatar: row.avatar, username: row.return_phone, address: row.return_address };
+}
+
+/** Where a merchant takes returned goods. */
+export function setMerchantReturnAddress(db: Db, id: number, phone: string, address: string): void {
+  db.prepare('UPDATE merchants SET return_phone = ?, return_address = ? WHERE id = ?').run(phone, address, id);
 }

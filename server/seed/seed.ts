@@ -13,6 +13,7 @@ import { seedWallet } from './wallet';
 import { seedRealNames } from './real-names';
 import { seedGames } from './games';
 import { seedTasks } from './tasks';
+import { seedAfterSales } from './after-sales';
 import { seedChat, seedCreation } from './creation';
 import { seedTreasures } from './treasures';
 
@@ -33,6 +34,7 @@ const seedParts: ReadonlyArray<{ key: string; run: (db: Db, now: number, demoUse
   { key: 'seeded:games', run: (db, now, ids) => seedGames(db, now, ids) },
   { key: 'seeded:banks', run: (db) => seedBankTable(db) },
   { key: 'seeded:tasks', run: (db, now, ids) => seedTasks(db, now, ids) },
+  { key: 'seeded:after-sales', run: (db, now, ids) => seedAfterSales(db, now, ids) },
   { key: 'seeded:creation', run: (db) => seedCreation(db) },
   { key: 'seeded:chat', run: (db, now, ids) => seedChat(db, now, ids) },
   { key: 'seeded:treasures', run: (db, now, ids) => seedTreasures(db, now, ids) },

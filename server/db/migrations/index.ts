@@ -22,6 +22,7 @@ import { migration as pointTrading } from './0130-point-trading';
 import { migration as games } from './0140-games';
 import { migration as treasure } from './0150-treasure';
 import { migration as orderComments } from './0151-order-comments';
+import { migration as afterSales } from './0160-after-sales';
 import { migration as creationChat } from './0170-creation-chat';
 
 export type { Migration } from './migration';
@@ -43,5 +44,6 @@ export const migrations: readonly Migration[] = [
   games,
   treasure,
   orderComments,
+  afterSales,
   creationChat,
 ];
