@@ -1,6 +1,6 @@
 /**
  * Accessibility: axe-core, injected from its package, checks the five tab pages, the login page,
- * the goods detail and the account, trading, bank-card, feedback and game screens; a serious or
+ * the goods detail and the account, trading, bank-card, feedback, task and game screens; a serious or
  * critical finding fails the test, named with its elements.
  */
 import { readFileSync } from 'node:fs';
@@ -92,6 +92,25 @@ const pages: Array<{ name: string; url: string | ((lookup: Lookup) => Promise<st
       const appealed = page.records.find((t) => Number(t.status) === 5) ?? page.records[0];
       return `/pages/mine/trade/appeal-detail?orderId=${encodeURIComponent(String(appealed?.orderId))}`;
     },
+  },
+  {
+    name: 'task detail',
+    route: 'pages/task/detail',
+    url: async (lookup) => `/pages/task/detail?id=${encodeURIComponent(String(firstRecord(await lookup('/app/task/page?current=1&size=10'))?.id))}`,
+  },
+  {
+    name: 'proof upload',
+    route: 'pages/task/complete',
+    url: async (lookup) => {
+      const tasks = (await lookup('/app/task/page?current=1&size=10')) as { records: { id: string; status: number }[] };
+      return `/pages/task/complete?id=${encodeURIComponent(String(tasks.records.find((t) => t.status !== 2)?.id))}`;
+    },
+  },
+  { name: 'my tasks', url: '/pages/mine/task/list', route: 'pages/mine/task/list' },
+  {
+    name: 'my task detail',
+    route: 'pages/mine/task/detail',
+    url: async (lookup) => `/pages/mine/task/detail?id=${encodeURIComponent(String(firstRecord(await lookup('/app/taskLog?current=1&size=10&status='))?.id))}`,
   },
   { name: 'game hub', url: '/pages/game/game', route: 'pages/game/game' },
   { name: 'wine map', url: '/pages/game/wine/index', route: 'pages/game/wine/index' },
