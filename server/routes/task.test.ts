@@ -113,6 +113,16 @@ describe('proofs', () => {
     expect(body(await post(t, me.headers, '/app/taskLog', await proofBody(t, me.headers, task.id))).msg).toBe('今日任务已完成');
   });
 
+  it('keeps one waiting proof when two submissions of the same task race', async () => {
+    const t = await testApp();
+    const me = await verifiedUser(t);
+    const task = await openTask(t, me.headers, 2);
+    const proofs = [await proofBody(t, me.headers, task.id), await proofBody(t, me.headers, task.id)];
+    const answers = await Promise.all(proofs.map((p) => post(t, me.headers, '/app/taskLog', p)));
+    expect(answers.map((a) => body(a).code).sort()).toEqual([0, 1]);
+    expect((body(await get(t, me.headers, '/app/taskLog?current=1&size=10')).data as { total: number }).total).toBe(1);
+  });
+
   it('lets a rejected proof be uploaded again', async () => {
     const t = await testApp();
     const me = await verifiedUser(t);
