@@ -7,9 +7,13 @@ import { rpxUnits } from './build/postcss-rpx.ts';
 import { precompress } from './build/precompress.ts';
 import { iconFontFile } from './build/icon-font.ts';
 import { firstScreenGroups } from './build/first-screen.ts';
+import { installableWebEdition } from './build/pwa.ts';
 
 // The web edition can live under a sub-path: `LUMORA_BASE=/h5/ npm run build`.
 const base = process.env.LUMORA_BASE ?? '/';
+// The native packages' build (`npm run native:build`): files read from the device need neither
+// compressed copies nor a service worker.
+const native = process.env.LUMORA_NATIVE === '1';
 
 export default defineConfig({
   base,
@@ -18,8 +22,9 @@ export default defineConfig({
     // Vant components used in templates are imported per chunk, each with its own CSS.
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     iconFontFile(),
+    installableWebEdition(base, native || Boolean(process.env.VITEST)),
     // The server sends these copies by the browser's Accept-Encoding.
-    precompress(),
+    ...(native ? [] : [precompress()]),
   ],
   css: {
     postcss: { plugins: [rpxUnits()] },
