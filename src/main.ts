@@ -4,10 +4,11 @@ import App from './App.vue';
 import StartupError from './StartupError.vue';
 import { ENTRY_PAGE, pages } from './pages';
 import { addNavigationInterceptor, appMount, onFirstPageRendered, startStack, WebHistory } from '@/platform/stack';
+import { startPlatform } from '@/platform/start';
 import { closeSplash } from '@/platform/system';
 import { SettingsError, useSettings } from '@/settings';
 import { loadSettingsFile } from '@/settings/load';
-import { userStore } from '@/store/user';
+import { restoreUserStore, userStore } from '@/store/user';
 import { connectSession } from '@/utils/http';
 import { createLoginGuard } from '@/utils/login-guard';
 
@@ -15,6 +16,9 @@ import { createLoginGuard } from '@/utils/login-guard';
 const base = appMount();
 
 async function start(): Promise<void> {
+  // The native shell's stored keys are read into memory here; the session is read again from them.
+  await startPlatform();
+  restoreUserStore();
   try {
     useSettings(await loadSettingsFile(base));
   } catch (err) {

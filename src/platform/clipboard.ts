@@ -1,5 +1,17 @@
-/** Copies text; resolves false when the browser refuses. */
+let nativeCopy: ((text: string) => Promise<boolean>) | null = null;
+
+/** The native shell's clipboard, chosen at start. */
+export function useNativeClipboard(copy: (text: string) => Promise<boolean>): void {
+  nativeCopy = copy;
+}
+
+/** Copies text; resolves false when the system refuses. */
 export async function copyText(text: string): Promise<boolean> {
+  if (nativeCopy) return nativeCopy(text);
+  return copyInBrowser(text);
+}
+
+async function copyInBrowser(text: string): Promise<boolean> {
   try {
     if (navigator.clipboard?.writeText) {
       await navigator.clipboard.writeText(text);

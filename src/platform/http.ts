@@ -26,7 +26,7 @@ export interface TransportFailure {
 
 export type Transport = (request: TransportRequest) => Promise<TransportResponse>;
 
-function parseBody(text: string): unknown {
+export function parseBody(text: string): unknown {
   if (text === '') return '';
   try {
     return JSON.parse(text);
@@ -35,8 +35,18 @@ function parseBody(text: string): unknown {
   }
 }
 
+let nativeSend: Transport | null = null;
+
+/** The native shell's HTTP client, chosen at start (it needs no CORS answer from the API). */
+export function useNativeTransport(transport: Transport): void {
+  nativeSend = transport;
+}
+
 /** Sends one request. Resolves with any HTTP answer; rejects with a TransportFailure when none came. */
-export const send: Transport = async (request) => {
+export const send: Transport = (request) => (nativeSend ?? sendInBrowser)(request);
+
+/** The browser's fetch, as the web edition sends every request. */
+export const sendInBrowser: Transport = async (request) => {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), request.timeout);
   try {

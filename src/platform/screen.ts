@@ -17,7 +17,15 @@ async function acquire(): Promise<void> {
   }
 }
 
+let nativeKeepOn: ((on: boolean) => void) | null = null;
+
+/** The native shell keeps the screen on its own way, chosen at start. */
+export function useNativeKeepAwake(keep: (on: boolean) => void): void {
+  nativeKeepOn = keep;
+}
+
 export function keepScreenOn(on: boolean): void {
+  if (nativeKeepOn) return nativeKeepOn(on);
   wanted = on;
   if (on) {
     void acquire();

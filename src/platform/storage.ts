@@ -4,7 +4,18 @@
  */
 const memory = new Map<string, string>();
 
-function backend(): Storage | null {
+/** Where the values persist: the browser's localStorage, or the native shell's store. */
+export type StorageBackend = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+let chosen: StorageBackend | null = null;
+
+/** The native shell hands over its store (already read into memory) before anything reads a key. */
+export function useStorageBackend(store: StorageBackend): void {
+  chosen = store;
+}
+
+function backend(): StorageBackend | null {
+  if (chosen) return chosen;
   try {
     const s = globalThis.localStorage;
     return s ?? null;

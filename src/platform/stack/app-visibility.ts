@@ -10,12 +10,15 @@ export function onAppVisibility(fn: (visible: boolean) => void): void {
   listeners.push(fn);
 }
 
+/** The app went to the background (false) or came back (true); the native shell reports it too. */
+export function setAppVisible(visible: boolean): void {
+  if (appVisible.value === visible) return;
+  appVisible.value = visible;
+  for (const fn of listeners) fn(visible);
+}
+
 if (typeof document !== 'undefined') {
-  const set = (visible: boolean) => {
-    if (appVisible.value === visible) return;
-    appVisible.value = visible;
-    for (const fn of listeners) fn(visible);
-  };
+  const set = setAppVisible;
   document.addEventListener('visibilitychange', () => set(document.visibilityState !== 'hidden'));
   // A page restored from the back-forward cache comes back without a visibility change.
   window.addEventListener('pageshow', (e) => e.persisted && set(true));
