@@ -95,6 +95,7 @@ export function createTaskCompleteScreen(shell: ScreenShell, api: TaskCompleteAp
       await api.submitTaskLog(taskLogBody(task.value?.id ?? id.value, form, deviceId, answer));
     } catch (reason) {
       // The API client has shown the server's message; the form stays as filled.
+      shell.hideBusy();
       if (isRecord(reason) && Number(reason.code) === TASK_NEW_MEMBER_CODE) noticeShown.value = true;
       captcha.value?.refresh();
       sending = false;
