@@ -1,6 +1,8 @@
 /**
  * The goods detail: the pictures, which SKU a choice of attribute values names, the quantity and
- * the order request "立即购买" hands to the order preview.
+ * the order request "立即购买" hands to the order preview. With a `treasureId` it shows a
+ * treasure draw instead: its points price and progress, and "立即参与" hands the selection to
+ * the treasure preview.
  */
 import { computed, ref, shallowRef } from 'vue';
 import type { GoodsAttribute, GoodsDetail, SkuInfo } from '@contract/product';
@@ -8,12 +10,14 @@ import type { OrderRequest } from '@contract/order-request';
 import type { Address, fetchDefaultAddress } from '@/api/address';
 import type { fetchMerchant, Merchant } from '@/api/merchant';
 import type { fetchGoodsDetail } from '@/api/product';
+import type { fetchTreasure, TreasureRecord } from '@/api/treasure';
 import type { ScreenShell } from '@/platform/screen-shell';
 import { absolutizeRichTextImages, resolveAssetUrl } from '@/utils/asset-url';
 import { orderPreviewUrl } from '@/utils/order-preview';
-import type { PageQueryText } from '@/utils/page-url';
+import { pageUrl, type PageQueryText } from '@/utils/page-url';
 import { priceLine, priceParts } from '@/utils/price-line';
 import { quantityOf } from '@/utils/quantity';
+import { TREASURE_PARAM_KEY, type TreasureSelection } from '@/utils/treasure';
 
 export const MISSING_COMBINATION_TEXT = '不存在该组合';
 
@@ -107,10 +111,33 @@ export function buildDetailOrderRequest(merchantId: string, skuId: string, quant
   };
 }
 
+/** The bar's share of a draw's progress: the percent the server gives, held to 0..100. */
+export function progressBarPercent(progress: unknown): number {
+  const n = Number(progress);
+  return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0;
+}
+
+/** What "立即参与" stores for the treasure preview. */
+export function buildTreasureSelection(treasure: TreasureRecord, sku: SkuInfo, product: GoodsDetail, merchant: Merchant | null): TreasureSelection {
+  return {
+    treasureId: String(treasure.treasureId),
+    skuId: String(sku.id),
+    image: sku.image,
+    spuName: product.name,
+    skuName: sku.name,
+    quantity: 1,
+    merchantId: String(product.merchantId),
+    merchantName: merchant?.name ?? '',
+    price: treasure.amount,
+  };
+}
+
 export interface GoodsDetailApi {
   fetchGoodsDetail: typeof fetchGoodsDetail;
   fetchMerchant: typeof fetchMerchant;
   fetchDefaultAddress: typeof fetchDefaultAddress;
+  /** Only the treasure mode asks. */
+  fetchTreasure?: typeof fetchTreasure;
 }
 
 export function createGoodsDetailScreen(shell: ScreenShell, api: GoodsDetailApi) {
@@ -126,6 +153,11 @@ export function createGoodsDetailScreen(shell: ScreenShell, api: GoodsDetailApi)
   const merchant = shallowRef<Merchant | null>(null);
   const address = shallowRef<Address | null>(null);
   const slide = ref(0);
+  /** Treasure mode: the draw's id from the query, and its record once it has come. */
+  const treasureId = ref('');
+  const treasure = shallowRef<TreasureRecord | null>(null);
+  const treasureMode = computed(() => treasureId.value !== '');
+  const progress = computed(() => progressBarPercent(treasure.value?.progress));
 
   const price = computed(() => priceParts(sku.value?.pointPrice, sku.value?.salePrice));
   const sheetPrice = computed(() => priceLine(sku.value?.pointPrice, sku.value?.salePrice));
@@ -141,7 +173,8 @@ export function createGoodsDetailScreen(shell: ScreenShell, api: GoodsDetailApi)
     }
     product.value = data;
     swiperList.value = swiperListOf(data.images);
-    sku.value = findSku(data.skuInfos, skuId.value);
+    // A draw always starts on the goods' first SKU, whatever SKU the zone named.
+    sku.value = treasureMode.value ? data.skuInfos?.[0] : findSku(data.skuInfos, skuId.value);
     attributes.value = chooseSkuValues(data.attributes, sku.value);
     api.fetchMerchant(String(data.merchantId)).then(
       (m) => (merchant.value = m),
@@ -152,7 +185,14 @@ export function createGoodsDetailScreen(shell: ScreenShell, api: GoodsDetailApi)
   function load(query: PageQueryText<'pages/goods/detail'>): void {
     id.value = query.id ?? '';
     skuId.value = query.skuId ?? '';
+    treasureId.value = query.treasureId ?? '';
     void loadProduct();
+    if (treasureMode.value && api.fetchTreasure) {
+      api.fetchTreasure(treasureId.value).then(
+        (t) => (treasure.value = t),
+        () => undefined,
+      );
+    }
     api.fetchDefaultAddress().then(
       (a) => (address.value = a),
       () => undefined,
@@ -168,7 +208,20 @@ export function createGoodsDetailScreen(shell: ScreenShell, api: GoodsDetailApi)
     skuId.value = String(outcome.sku.id);
   }
 
+  /** "立即参与": the selection stored for the treasure preview, which opens. */
+  function join(): void {
+    if (!product.value || !sku.value || !treasure.value) return;
+    const selection = buildTreasureSelection(treasure.value, sku.value, product.value, merchant.value);
+    show.value = false;
+    shell.writeKey(TREASURE_PARAM_KEY, selection);
+    shell.open(pageUrl('pages/index/treasure/preview'));
+  }
+
   function buy(): void {
+    if (treasureMode.value) {
+      join();
+      return;
+    }
     if (!product.value || !sku.value) return;
     const request = buildDetailOrderRequest(String(product.value.merchantId), String(sku.value.id), quantityOf(quantity.value));
     show.value = false;
@@ -189,6 +242,9 @@ export function createGoodsDetailScreen(shell: ScreenShell, api: GoodsDetailApi)
     merchant,
     address,
     slide,
+    treasureMode,
+    treasure,
+    progress,
     price,
     sheetPrice,
     spec,
