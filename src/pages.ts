@@ -126,7 +126,7 @@ const table = {
   'pages/order/after/consult': page('协商记录'),
   'pages/order/after/logistics': page('物流信息'),
   'pages/mine/creation/index': page('创作中心', { ownNavBar: true }),
-  'pages/mine/creation/create': page<{ isMixed?: '1' }>('创作'),
+  'pages/mine/creation/create': page<{ isMixed?: '0' | '1' }>('创作'),
   'pages/game/wine/index': page('酿酒游戏', { ownNavBar: true }),
   'pages/game/wine/room': page<{ no: number }>('酒馆', { ownNavBar: true }),
   'pages/game/food/index': page('偷菜游戏', { ownNavBar: true }),

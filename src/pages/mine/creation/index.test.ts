@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fakeShell } from '@/testing';
+import type { Creation } from '@/api/creation';
+import { DEFAULT_COVER, createCreationCentreScreen, creationCaption, type CreationCentreApi } from './index';
+
+const done = (id: string): Creation => ({ id, title: `作品${id}`, cover: `/admin/sys-file/creation/${id}.webp`, videoUrl: `/admin/sys-file/creation/${id}.mp4` });
+const pending: Creation = { id: 'p', title: '还在做', cover: '', videoUrl: '' };
+
+function setup(overrides: Partial<CreationCentreApi> = {}) {
+  const shell = fakeShell();
+  const api: CreationCentreApi = {
+    fetchCreationPage: vi.fn(async () => ({ records: [done('a'), pending], total: 2, size: 9, current: 1 })),
+    saveToAlbum: vi.fn(async () => undefined),
+    resolve: (path: string) => `https://api.test/api${path}`,
+    ...overrides,
+  };
+  return { shell, api, screen: createCreationCentreScreen(shell, api) };
+}
+
+describe('the creation centre', () => {
+  it('pages the creations with the page size as `page`, captions and covers them', async () => {
+    const { screen, api } = setup();
+    const page = await screen.source(2, 9);
+    expect(api.fetchCreationPage).toHaveBeenCalledWith({ current: 2, page: 9 });
+    expect(page.records.map(creationCaption)).toEqual(['作品a', '生成中']);
+    expect(screen.cover(done('a'))).toBe('https://api.test/api/admin/sys-file/creation/a.webp');
+    expect(screen.cover(pending)).toBe(DEFAULT_COVER);
+  });
+
+  it('opens the two tools, the second as the mixed one', () => {
+    const { screen, shell } = setup();
+    screen.openTool(false);
+    screen.openTool(true);
+    expect(shell.opened.map((o) => o.url)).toEqual(['/pages/mine/creation/create?isMixed=0', '/pages/mine/creation/create?isMixed=1']);
+  });
+
+  it('selects only while managing and keeps the selection across a switch of the mode', () => {
+    const { screen } = setup();
+    screen.tap(done('a'));
+    expect(screen.isSelected(done('a'))).toBe(false);
+    screen.toggleManaging();
+    screen.tap(done('a'));
+    screen.tap(done('b'));
+    screen.tap(done('b'));
+    screen.toggleManaging();
+    screen.toggleManaging();
+    expect(screen.isSelected(done('a'))).toBe(true);
+    expect(screen.isSelected(done('b'))).toBe(false);
+  });
+
+  it('exports nothing without a selection', async () => {
+    const { screen, shell, api } = setup();
+    screen.toggleManaging();
+    await screen.exportSelected();
+    expect(shell.texts()).toEqual(['请选择视频']);
+    expect(api.saveToAlbum).not.toHaveBeenCalled();
+  });
+
+  it('saves every selected video at once, then says so; a failed save is no success', async () => {
+    const waits: Array<() => void> = [];
+    const saveToAlbum = vi.fn((_url: string, _name: string) => new Promise<void>((resolve) => waits.push(resolve)));
+    const { screen, shell } = setup({ saveToAlbum });
+    screen.toggleManaging();
+    screen.tap(done('a'));
+    screen.tap(done('b'));
+    screen.tap(pending);
+    const exporting = screen.exportSelected();
+    // Both saves started before either finished.
+    expect(saveToAlbum.mock.calls.map((c) => c[0])).toEqual(['https://api.test/api/admin/sys-file/creation/a.mp4', 'https://api.test/api/admin/sys-file/creation/b.mp4']);
+    waits.forEach((w) => w());
+    await exporting;
+    expect(shell.texts()).toEqual(['导出成功']);
+
+    const failing = setup({ saveToAlbum: vi.fn(async () => Promise.reject(new Error('404'))) });
+    failing.screen.toggleManaging();
+    failing.screen.tap(done('a'));
+    await failing.screen.exportSelected();
+    expect(failing.shell.texts()).toEqual(['导出失败，请重试']);
+  });
+});
