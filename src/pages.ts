@@ -123,7 +123,7 @@ const table = {
   'pages/order/after/list': page('退换/售后'),
   'pages/order/wxorder/index': page('微信订单'),
   'pages/order/after/detail': page<{ id: Id }>('退换/售后详情'),
-  'pages/order/after/consult': page('协商记录'),
+  'pages/order/after/consult': page<{ id: Id }>('协商记录'),
   'pages/order/after/logistics': page('物流信息'),
   'pages/mine/creation/index': page('创作中心', { ownNavBar: true }),
   'pages/mine/creation/create': page<{ isMixed?: '0' | '1' }>('创作'),

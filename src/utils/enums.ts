@@ -1,6 +1,7 @@
 /** Code values shared with the server, and the labels the app shows for the states. */
 import { OrderStatus, PayWay, ProductType } from '@contract/values';
 import { TradeStatus } from '@contract/point-trade-values';
+import { RefundStatus } from '@contract/after-sale-values';
 
 /** The `special` query field of the mall's goods lists; pay channel codes of the cashier; mall orders. */
 export { OrderStatus, PayWay, ProductType };
@@ -28,17 +29,7 @@ export const TradeStatusText: Readonly<Record<TradeStatus, string>> = {
 };
 
 /** After-sales requests; the server has no state 0. */
-export const RefundStatus = {
-  REVOKE: -1,
-  WAIT: 1,
-  AGREED: 2,
-  REJECT: 3,
-  USER_SHIPMENT: 4,
-  MERCHANT_RECEIVE: 5,
-  MERCHANT_SHIPMENT: 6,
-  COMPLETE: 7,
-} as const;
-export type RefundStatus = (typeof RefundStatus)[keyof typeof RefundStatus];
+export { RefundStatus };
 
 export const RefundStatusText: Readonly<Record<RefundStatus, string>> = {
   [RefundStatus.REVOKE]: '撤销申请',
