@@ -17,7 +17,7 @@ export type UploadUrlData = Static<typeof UploadUrlData>;
 /** Path of the stored file (PUT with the signed query, GET without it). */
 export const StoredFileParams = Type.Object({
   dir: UploadDir,
-  name: Type.String({ pattern: '^[a-f0-9]{32}\\.(png|jpg|gif|webp|mp4)$' }),
+  name: Type.String({ pattern: '^[a-f0-9]{32}\\.(png|jpg|gif|webp|mp4|mp3|m4a|wav)$' }),
 });
 export type StoredFileParams = Static<typeof StoredFileParams>;
 

@@ -1,6 +1,6 @@
 import type { Db } from './open';
 
-export type UploadKind = 'image' | 'video';
+export type UploadKind = 'image' | 'video' | 'audio';
 
 export interface UploadRow {
   id: number;

@@ -14,17 +14,22 @@ export const UPLOAD_PATH = '/admin/sys-file';
 export const DEFAULT_UPLOAD_DIR = 'files';
 
 const VIDEO_NAME = /\.(mp4|m4v|mov)$/i;
+/** Music a user imports (the creation centre's own background music). */
+const AUDIO_EXTENSIONS: Record<string, string> = { mp3: 'mp3', m4a: 'm4a', wav: 'wav' };
 const IMAGE_EXTENSIONS: Record<string, string> = { png: 'png', jpg: 'jpg', jpeg: 'jpg', jfif: 'jpg', gif: 'gif', webp: 'webp' };
 
-/** An address asked for a video's name takes MP4; any other takes pictures only. */
+const extensionOf = (fileName: string) => /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase() ?? '';
+
+/** An address asked for a video's name takes MP4, one for music's name audio; any other takes pictures only. */
 export function uploadKindOf(fileName: string): UploadKind {
-  return VIDEO_NAME.test(fileName) ? 'video' : 'image';
+  if (VIDEO_NAME.test(fileName)) return 'video';
+  return AUDIO_EXTENSIONS[extensionOf(fileName)] ? 'audio' : 'image';
 }
 
 function storedExtension(fileName: string, kind: UploadKind): string {
   if (kind === 'video') return 'mp4';
-  const ext = /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase();
-  return (ext && IMAGE_EXTENSIONS[ext]) ?? 'jpg';
+  if (kind === 'audio') return AUDIO_EXTENSIONS[extensionOf(fileName)]!;
+  return IMAGE_EXTENSIONS[extensionOf(fileName)] ?? 'jpg';
 }
 
 interface Signed {
@@ -62,7 +67,7 @@ export function issueUploadUrl(ctx: ServerContext, userId: number, requestOrigin
   return `${origin}/api${UPLOAD_PATH}/${dir}/${name}?uid=${userId}&exp=${expiresAt}&sig=${sig}`;
 }
 
-export type SniffedType = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp' | 'video/mp4';
+export type SniffedType = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp' | 'video/mp4' | 'audio/mpeg' | 'audio/mp4' | 'audio/wav';
 
 const MP4_BRANDS = new Set(['isom', 'iso2', 'iso3', 'iso4', 'iso5', 'iso6', 'mp41', 'mp42', 'avc1', 'M4V ', 'M4VP', 'dash', 'MSNV', 'f4v ']);
 
@@ -74,20 +79,25 @@ export function sniffContentType(bytes: Buffer): SniffedType | undefined {
   if (bytes.length >= 6 && (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')) return 'image/gif';
   if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
   if (bytes.length >= 12 && ascii(4, 8) === 'ftyp' && MP4_BRANDS.has(ascii(8, 12))) return 'video/mp4';
+  if (bytes.length >= 12 && ascii(4, 8) === 'ftyp' && ascii(8, 12) === 'M4A ') return 'audio/mp4';
+  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WAVE') return 'audio/wav';
+  // An ID3 tag, or straight away an MPEG audio frame (sync bits, layer III).
+  if (bytes.length >= 3 && (ascii(0, 3) === 'ID3' || (bytes[0] === 0xff && (bytes[1]! & 0xe6) === 0xe2))) return 'audio/mpeg';
   return undefined;
 }
 
 /** Whether the sniffed type may go behind an address of that kind. */
 export function typeFitsKind(type: SniffedType, kind: UploadKind): boolean {
-  return kind === 'video' ? type === 'video/mp4' : type !== 'video/mp4';
+  if (kind === 'video') return type === 'video/mp4';
+  return type.startsWith(kind === 'audio' ? 'audio/' : 'image/');
 }
 
 /** The cap of an address of that kind. */
 export function maxUploadBytes(ctx: ServerContext, kind: UploadKind): number {
-  return kind === 'video' ? ctx.settings.uploadMaxVideoBytes : ctx.settings.uploadMaxImageBytes;
+  return kind === 'image' ? ctx.settings.uploadMaxImageBytes : ctx.settings.uploadMaxVideoBytes;
 }
 
-const STORED_PATH = /^\/admin\/sys-file\/([a-z0-9][a-z0-9-]{0,31})\/([a-f0-9]{32}\.(?:png|jpg|gif|webp|mp4))$/;
+const STORED_PATH = /^\/admin\/sys-file\/([a-z0-9][a-z0-9-]{0,31})\/([a-f0-9]{32}\.(?:png|jpg|gif|webp|mp4|mp3|m4a|wav))$/;
 
 /**
  * Whether `address` is a file that our upload stored for `userId`: the permanent address as the

@@ -6,7 +6,7 @@ import { JOB_FINISHED, creationMessages, type Creation } from '../../contract/cr
 import { creationJobsOf } from '../lib/creation-jobs';
 import { bundledClipDir } from '../lib/video-render';
 import { body, login, testApp, userTwo, type TestApp } from '../testing/harness';
-import { fileBytes, uploadFile } from '../testing/uploads';
+import { fileBytes, putFile, uploadFile, uploadUrl } from '../testing/uploads';
 
 type Headers = Record<string, string>;
 const hasFfmpeg = spawnSync('ffmpeg', ['-version']).status === 0;
@@ -108,6 +108,21 @@ describe('video jobs', () => {
     const t = await testApp({ settings: { ai: { ffmpeg: false } } });
     const { headers } = await login(t);
     expect(body(await startVideo(t, headers, payload)).msg).toBe(msg);
+  });
+
+  it('take music the caller imported into the folder "file", and no music behind a picture address', async () => {
+    const t = await testApp({ settings: { ai: { ffmpeg: false } } });
+    const { headers } = await login(t);
+    const mp3 = Buffer.concat([Buffer.from('ID3'), Buffer.from([4, 0, 0, 0, 0, 0, 0]), Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(64)]);
+    const music = await uploadFile(t, headers, { file: '我的歌.mp3', dir: 'file', bytes: mp3 });
+    expect(music).toMatch(/\/api\/admin\/sys-file\/file\/[a-f0-9]{32}\.mp3$/);
+    const served = await t.app.inject({ method: 'GET', url: new URL(music).pathname });
+    expect(served.headers['content-type']).toBe('audio/mpeg');
+    expect(body(await startVideo(t, headers, videoJob({ backgroundMusics: music, backgroundMusicsStyle: '' }))).code).toBe(0);
+
+    const url = await uploadUrl(t, headers, 'cover.png');
+    expect((await putFile(t, url, mp3)).statusCode).toBe(415);
+    await settle(t);
   });
 
   it('take the caller’s own video material', async () => {

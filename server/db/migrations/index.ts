@@ -24,6 +24,7 @@ import { migration as treasure } from './0150-treasure';
 import { migration as orderComments } from './0151-order-comments';
 import { migration as afterSales } from './0160-after-sales';
 import { migration as creationChat } from './0170-creation-chat';
+import { migration as uploadAudio } from './0171-upload-audio';
 
 export type { Migration } from './migration';
 
@@ -46,4 +47,5 @@ export const migrations: readonly Migration[] = [
   orderComments,
   afterSales,
   creationChat,
+  uploadAudio,
 ];
