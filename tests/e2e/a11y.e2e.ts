@@ -32,6 +32,15 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 
 const shown = (route: string) => `[data-page="${route}"]:not([aria-hidden="true"])`;
 
+/** Taps a button of the page on top by its name and waits for the dialog it opens (a button that bobs never stands still: `moving`). */
+const tap =
+  (button: string | RegExp, dialog: string | RegExp, moving = false) =>
+  async (page: Page): Promise<void> => {
+    const top = page.locator('[data-page]:not([aria-hidden="true"])');
+    await top.getByRole('button', { name: button, exact: typeof button === 'string' }).first().click({ force: moving });
+    await expect(top.getByRole('dialog', { name: dialog }).first()).toBeVisible();
+  };
+
 /** Reads a record the first demo user holds, for a page addressed by its id. */
 type Lookup = (path: string) => Promise<unknown>;
 
@@ -115,8 +124,15 @@ const pages: Array<{ name: string; url: string | ((lookup: Lookup) => Promise<st
   { name: 'game hub', url: '/pages/game/game', route: 'pages/game/game' },
   { name: 'wine map', url: '/pages/game/wine/index', route: 'pages/game/wine/index' },
   { name: 'tavern room', url: '/pages/game/wine/room?no=1', route: 'pages/game/wine/room' },
+  { name: 'tavern room with a brew\'s details open', url: '/pages/game/wine/room?no=1', route: 'pages/game/wine/room', ready: tap(/号酒桶，酿造中/, '酿造详情') },
   { name: 'vegetable game', url: '/pages/game/food/index', route: 'pages/game/food/index' },
+  { name: 'wine map with its store open', url: '/pages/game/wine/index', route: 'pages/game/wine/index', ready: tap('仓库', '仓库') },
+  { name: 'wine map with its settlement open', url: '/pages/game/wine/index', route: 'pages/game/wine/index', ready: tap('结算明细', '结算明细') },
+  { name: 'vegetable game with a side chosen', url: '/pages/game/food/index', route: 'pages/game/food/index', ready: tap('渔网', /购买|温馨提示/) },
+  { name: 'vegetable game with its ledger open', url: '/pages/game/food/index', route: 'pages/game/food/index', ready: tap(/积分明细/, '积分明细') },
   { name: 'wine cellar', url: '/pages/game/cellar/index', route: 'pages/game/cellar/index' },
+  { name: 'wine cellar with its brew popup open', url: '/pages/game/cellar/index', route: 'pages/game/cellar/index', ready: tap('投放酒粮', '酿造', true) },
+  { name: 'wine cellar with its store open', url: '/pages/game/cellar/index', route: 'pages/game/cellar/index', ready: tap('仓库', '仓库') },
   { name: 'cellar ledger', url: '/pages/game/cellar/details', route: 'pages/game/cellar/details' },
 ];
 
