@@ -7,6 +7,8 @@ import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import type { ManifestOptions } from 'vite-plugin-pwa';
 
 export const THEME_COLOUR = '#0D110E';
+/** The worker's copy of settings.json; public/sw-settings.js names it too. */
+export const SETTINGS_CACHE = 'lumora-settings';
 
 export function webManifest(base: string): Partial<ManifestOptions> {
   return {
@@ -43,6 +45,8 @@ export function workboxOptions(base: string): VitePWAOptions['workbox'] {
     // Every page address is the same index.html; nothing else (the API, documents, downloads).
     navigateFallback: 'index.html',
     navigateFallbackAllowlist: [new RegExp(`^${escapeRegExp(base)}(?:pages/|$)`)],
+    // Copies settings.json into SETTINGS_CACHE as the worker installs (public/sw-settings.js).
+    importScripts: ['sw-settings.js'],
     runtimeCaching: [
       {
         // The deployment settings: always from the network while there is one; the last copy
@@ -50,7 +54,7 @@ export function workboxOptions(base: string): VitePWAOptions['workbox'] {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.json'),
         handler: 'NetworkFirst',
         options: {
-          cacheName: 'lumora-settings',
+          cacheName: SETTINGS_CACHE,
           cacheableResponse: { statuses: [200] },
           expiration: { maxEntries: 4 },
         },

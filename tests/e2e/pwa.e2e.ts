@@ -1,0 +1,71 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './browser';
+import { expect, test } from './fixtures';
+import { THEATER, dismissNotice } from './theater-helpers';
+
+const NETWORK_MESSAGE = '网络错误，换个网络试试';
+
+test.describe('installable web edition', () => {
+  test("passes the browser's installability checks", async ({ baseURL }) => {
+    // The test contexts are incognito, where nothing installs: a profile of its own here.
+    const profile = mkdtempSync(join(tmpdir(), 'lumora-install-'));
+    const { defaultBrowserType: _type, ...phone } = devices['Pixel 7'];
+    const context = await chromium.launchPersistentContext(profile, { ...phone, baseURL, executablePath: chromiumPath(), args: chromiumArgs });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('/');
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      const cdp = await context.newCDPSession(page);
+      await expect
+        .poll(async () => ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] }).installabilityErrors)
+        .toEqual([]);
+      const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[] };
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  test('starts offline with its shell and the network message, and loads the list once back online', async ({ page, context }) => {
+    await page.goto('/');
+    const home = page.locator(THEATER);
+    await dismissNotice(page);
+    await expect(home.locator('.drama-card').first()).toBeVisible();
+    // The worker is registered after the first page and has the shell once it is active.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    const apiAnswers: string[] = [];
+    const fromWorker: string[] = [];
+    page.on('response', (res) => {
+      const url = new URL(res.url());
+      if (url.pathname.startsWith('/api/') && res.status() > 0) apiAnswers.push(url.pathname);
+      if (res.fromServiceWorker()) fromWorker.push(url.pathname);
+    });
+    await context.setOffline(true);
+    await page.reload();
+
+    // The shell paints from the worker's copies: the header with its search, the tab bar.
+    await expect(home.locator('.theater__header')).toBeVisible();
+    await expect(home.getByRole('button', { name: '搜 索' })).toBeVisible();
+    await expect(home.locator('.van-tabbar-item--active')).toHaveText('剧场');
+    await expect(page.getByText(NETWORK_MESSAGE).first()).toBeVisible();
+    await expect(home.locator('.drama-card')).toHaveCount(0);
+    expect(fromWorker).toEqual(expect.arrayContaining(['/pages/theater/theater', '/settings.json', '/static/images/theater/header.webp']));
+    // No API answer came from anywhere while offline: nothing old is passed off as new.
+    expect(apiAnswers).toEqual([]);
+
+    // The theater asks for its categories once per start, so the way back is a new start.
+    await context.setOffline(false);
+    await page.reload();
+    await expect(home.locator('.drama-card').first()).toBeVisible();
+    expect(apiAnswers).toContain('/api/drama/drama/page');
+  });
+});
