@@ -39,21 +39,6 @@ export function pointsOf(value: unknown): number | null {
   return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : null;
 }
 
-/** The cashier's query read back; null when it is no treasure payment. */
-export function parseTreasureCashierParam(text: string | undefined): TreasureCashierParam | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text ?? '');
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const v = value as Record<string, unknown>;
-  const payOrderId = idTextOf(v.payOrderId);
-  const payPoint = pointsOf(v.payPoint);
-  return payOrderId === null || payPoint === null ? null : { payOrderId, payPoint };
-}
-
 /** The stored selection read back; null when it is missing or broken. */
 export function treasureSelectionOf(value: unknown): TreasureSelection | null {
   if (typeof value !== 'object' || value === null) return null;

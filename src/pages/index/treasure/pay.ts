@@ -4,11 +4,17 @@ import type { payTreasureOrder } from '@/api/treasure';
 import type { ScreenShell } from '@/platform/screen-shell';
 import { pageUrl } from '@/utils/page-url';
 import { offerPayPasswordSetup } from '@/utils/pay-password';
-import { parseTreasureCashierParam, type TreasureCashierParam } from '@/utils/treasure';
-import { BAD_PARAM_TEXT } from '../../order/pay';
+import type { TreasureCashierParam } from '@/utils/treasure';
+import { BAD_PARAM_TEXT, parseCashierParam } from '../../order/pay';
 
 /** The payment success page in its treasure form. */
 export const TREASURE_PAY_SUCCESS_PAGE = pageUrl('pages/order/pay-succ', { isDb: '1' });
+
+/** The cashier's query read back, as the mall cashier reads its own; null when it is no payment. */
+export function parseTreasureCashierParam(text: string | undefined): TreasureCashierParam | null {
+  const param = parseCashierParam(text);
+  return param && { payOrderId: param.payOrderId, payPoint: param.payPoint };
+}
 
 export interface TreasureCashierApi {
   payTreasureOrder: typeof payTreasureOrder;
