@@ -29,6 +29,8 @@ export default defineConfig({
     baseURL: e2eOrigin,
     locale: 'zh-CN',
     trace: 'retain-on-failure',
+    // The app's service worker would answer requests that a test intercepts; pwa.e2e.ts allows it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   projects: [{ name: 'phone-chromium' }],

@@ -36,12 +36,20 @@ export async function startPlatform(how: PlatformStart = realStart): Promise<'na
     await (await how.native()).startNative();
     return 'native';
   }
-  // Not on the first screen's path: the worker's code loads after the entry page has drawn.
-  onFirstPageRendered(() => {
-    void how
-      .serviceWorker()
-      .then((m) => m.registerServiceWorker())
-      .catch(() => undefined);
-  });
+  // Not on the first screen's path: the worker's code loads after the entry page has drawn, and
+  // the shell it keeps downloads once the page's own files (the header picture) have all arrived.
+  onFirstPageRendered(() =>
+    afterPageLoad(() => {
+      void how
+        .serviceWorker()
+        .then((m) => m.registerServiceWorker())
+        .catch(() => undefined);
+    }),
+  );
   return 'web';
+}
+
+function afterPageLoad(fn: () => void): void {
+  if (document.readyState === 'complete') fn();
+  else window.addEventListener('load', fn, { once: true });
 }

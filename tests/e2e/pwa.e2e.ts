@@ -9,11 +9,13 @@ import { THEATER, dismissNotice } from './theater-helpers';
 const NETWORK_MESSAGE = '网络错误，换个网络试试';
 
 test.describe('installable web edition', () => {
+  test.use({ serviceWorkers: 'allow' });
+
   test("passes the browser's installability checks", async ({ baseURL }) => {
     // The test contexts are incognito, where nothing installs: a profile of its own here.
     const profile = mkdtempSync(join(tmpdir(), 'lumora-install-'));
     const { defaultBrowserType: _type, ...phone } = devices['Pixel 7'];
-    const context = await chromium.launchPersistentContext(profile, { ...phone, baseURL, executablePath: chromiumPath(), args: chromiumArgs });
+    const context = await chromium.launchPersistentContext(profile, { ...phone, baseURL, serviceWorkers: 'allow', executablePath: chromiumPath(), args: chromiumArgs });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto('/');
