@@ -155,6 +155,7 @@ describe('the video job', () => {
       mediasVolume: 5,
     });
     expect(shell.texts()).toContain('提交成功，生成成功后可在我们的创作列表中查看');
+    expect(shell.toOpener.map((e) => e.name)).toEqual(['reload']);
   });
 });
 

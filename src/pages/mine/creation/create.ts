@@ -232,6 +232,7 @@ export function createCreateScreen(shell: ScreenShell, api: CreateApi) {
     try {
       await api.submitVideoJob(videoJobBody());
       shell.toastSuccess('提交成功，生成成功后可在我们的创作列表中查看');
+      shell.emitToOpener('reload');
     } catch {
       /* the API client has shown why; the choices stay */
     } finally {

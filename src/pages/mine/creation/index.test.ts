@@ -27,11 +27,14 @@ describe('the creation centre', () => {
     expect(screen.cover(pending)).toBe(DEFAULT_COVER);
   });
 
-  it('opens the two tools, the second as the mixed one', () => {
+  it('opens the two tools, the second as the mixed one, and reloads the list when a job was submitted there', () => {
     const { screen, shell } = setup();
-    screen.openTool(false);
-    screen.openTool(true);
+    const reload = vi.fn();
+    screen.openTool(false, reload);
+    screen.openTool(true, reload);
     expect(shell.opened.map((o) => o.url)).toEqual(['/pages/mine/creation/create?isMixed=0', '/pages/mine/creation/create?isMixed=1']);
+    shell.opened[1]!.emit('reload');
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('selects only while managing and keeps the selection across a switch of the mode', () => {

@@ -38,7 +38,9 @@ export function createCreationCentreScreen(shell: ScreenShell, api: CreationCent
 
   const cover = (creation: Creation) => (creation.cover ? api.resolve(creation.cover) : DEFAULT_COVER);
 
-  const openTool = (mixed: boolean) => shell.open(pageUrl('pages/mine/creation/create', { isMixed: mixed ? '1' : '0' }));
+  /** Opens a tool; a job submitted there reloads the list (`reload`), so it shows "生成中" at once. */
+  const openTool = (mixed: boolean, reload: () => void) =>
+    shell.open(pageUrl('pages/mine/creation/create', { isMixed: mixed ? '1' : '0' }), { events: { reload } });
 
   function toggleManaging(): void {
     managing.value = !managing.value;
