@@ -16,6 +16,7 @@ describe('the cellar stepper', () => {
     expect(stepDown('1')).toBe('1');
     expect(stepDown('5')).toBe('4');
     expect(stepUp('9007199254740993')).toBe('9007199254740994');
+    expect(stepDown('9007199254740995')).toBe('9007199254740994');
   });
 
   it('the exchange and brew popups share one quantity; confirming only logs it', () => {

@@ -21,8 +21,8 @@ export function quantityText(text: string): string {
 }
 
 export function stepDown(text: string): string {
-  const n = Number(quantityText(text));
-  return String(n > 1 ? n - 1 : 1);
+  const n = BigInt(quantityText(text));
+  return (n > 1n ? n - 1n : 1n).toString();
 }
 
 export function stepUp(text: string): string {
