@@ -65,12 +65,13 @@ export function workboxOptions(base: string): VitePWAOptions['workbox'] {
   };
 }
 
-/** `disabled` (the native build, unit tests): no worker or manifest, and a registration that does nothing. */
+/** `disabled` (the native build, unit tests): no worker, no manifest. */
 export function installableWebEdition(base: string, disabled = false) {
   return VitePWA({
     disable: disabled,
     registerType: 'prompt',
-    // The app registers the worker itself, after the entry page has rendered.
+    // The app registers the worker itself, after the entry page has rendered
+    // (src/platform/service-worker.ts), without the registration library.
     injectRegister: false,
     manifestFilename: 'manifest.webmanifest',
     // The manifest's icons are precached with it; the home-screen icon of iOS too.

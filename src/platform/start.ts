@@ -20,7 +20,7 @@ export function insideNativeShell(win: ShellGlobal = globalThis as ShellGlobal):
 
 export interface PlatformStart {
   native: () => Promise<{ startNative(): Promise<void> }>;
-  serviceWorker: () => Promise<{ registerServiceWorker(): void }>;
+  serviceWorker: () => Promise<{ registerServiceWorker(): unknown }>;
   insideNative: () => boolean;
 }
 
