@@ -49,6 +49,8 @@ import { renderVideo, type RenderRequest } from './video-render';
 /** The storage folder of rendered videos and their covers. */
 export const CREATION_DIR = 'creation';
 const TITLE_LENGTH = 16;
+/** The storage key of a stored upload's address (absolute or relative to the API). */
+const STORED_KEY = /\/admin\/sys-file\/([a-z0-9][a-z0-9-]{0,31}\/[a-f0-9]{32}\.[a-z0-9]{2,4})$/;
 const MEDIAS_MAX = 5;
 
 export interface CreationJobs {
@@ -118,6 +120,9 @@ export function createCreationJobs(ctx: ServerContext, storage: FileStorage): Cr
         ownMusic: body.backgroundMusics !== '',
         bgMusicVolume: body.bgMusicVolume,
       };
+      // Checked to be the owner's upload when the job came in.
+      const musicKey = STORED_KEY.exec(body.backgroundMusics)?.[1];
+      if (musicKey) request.music = await storage.read(musicKey);
       const video = await renderVideo(settings().ffmpeg, request);
       const videoUrl = await store(row.user_id, video.mp4, 'mp4', 'video/mp4');
       const cover = await store(row.user_id, video.cover, 'webp', 'image/webp');

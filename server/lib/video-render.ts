@@ -17,8 +17,10 @@ export interface RenderRequest {
   speechText: string;
   videoSize: number;
   backgroundMusicsStyle: string;
-  /** Own music is set: it sounds as its own tone, since the demo mixes no uploaded audio. */
+  /** Own music is set. */
   ownMusic: boolean;
+  /** The own music's bytes, mixed in where ffmpeg renders; without them own music sounds as a tone of its own. */
+  music?: Buffer;
   bgMusicVolume: number;
 }
 
@@ -140,13 +142,19 @@ export async function renderWithFfmpeg(program: string, request: RenderRequest):
     const tone = toneOf(request);
     const volume = ((request.bgMusicVolume / 10) * 0.4).toFixed(3);
     const audio = tone === undefined ? 'anullsrc=channel_layout=mono:sample_rate=44100' : `sine=frequency=${tone}:sample_rate=44100`;
+    let audioInput = ['-f', 'lavfi', '-t', String(seconds), '-i', audio];
+    if (request.ownMusic && request.music) {
+      const music = join(dir, 'music');
+      await writeFile(music, request.music);
+      audioInput = ['-stream_loop', '-1', '-i', music];
+    }
     const out = join(dir, 'out.mp4');
     await run(
       program,
       [
         '-hide_banner', '-loglevel', 'error', '-y',
         '-framerate', `1/${CARD_SECONDS}`, '-i', join(dir, 'card-%02d.png'),
-        '-f', 'lavfi', '-t', String(seconds), '-i', audio,
+        ...audioInput,
         '-filter:a', `volume=${volume}`,
         '-c:v', 'libx264', '-preset', 'veryfast', '-tune', 'stillimage', '-r', '12', '-pix_fmt', 'yuv420p',
         '-c:a', 'aac', '-b:a', '48k',
@@ -173,6 +181,8 @@ export async function renderVideo(ffmpeg: string | false, request: RenderRequest
   try {
     return await renderWithFfmpeg(ffmpeg, request);
   } catch {
+    // Music ffmpeg cannot read still leaves a video, with the own music's tone.
+    if (request.music) return renderVideo(ffmpeg, { ...request, music: undefined });
     return bundledClip();
   }
 }

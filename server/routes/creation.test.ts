@@ -101,6 +101,36 @@ describe('video jobs', () => {
     expect(probe.stdout.toString().trim()).toBe('480,480');
   }, 30_000);
 
+  it.skipIf(!hasFfmpeg)('with ffmpeg mix in the own music, and still render when it cannot be read', async () => {
+    const t = await testApp();
+    const { headers } = await login(t);
+    const wav = Buffer.alloc(44 + 8000);
+    wav.write('RIFF', 0);
+    wav.writeUInt32LE(36 + 8000, 4);
+    wav.write('WAVEfmt ', 8);
+    wav.writeUInt32LE(16, 16);
+    wav.writeUInt16LE(1, 20);
+    wav.writeUInt16LE(1, 22);
+    wav.writeUInt32LE(8000, 24);
+    wav.writeUInt32LE(8000, 28);
+    wav.writeUInt16LE(1, 32);
+    wav.writeUInt16LE(8, 34);
+    wav.write('data', 36);
+    wav.writeUInt32LE(8000, 40);
+    const good = await uploadFile(t, headers, { file: 'song.wav', dir: 'file', bytes: wav });
+    const broken = await uploadFile(t, headers, { file: 'broken.wav', dir: 'file', bytes: wav.subarray(0, 12) });
+    for (const music of [good, broken]) {
+      body(await startVideo(t, headers, videoJob({ backgroundMusics: music, backgroundMusicsStyle: '' })));
+      await settle(t);
+    }
+    const clip = readFileSync(join(bundledClipDir, 'clip.mp4'));
+    for (const made of (await creations(t, headers)).records) {
+      const video = await t.app.inject({ method: 'GET', url: `/api${made.videoUrl}` });
+      expect(video.rawPayload.subarray(4, 8).toString('latin1')).toBe('ftyp');
+      expect(video.rawPayload.equals(clip)).toBe(false);
+    }
+  }, 30_000);
+
   it.each([
     ['an unknown music style', videoJob({ backgroundMusicsStyle: 'bgm-none' }), creationMessages.badMusic],
     ['own music that is no upload of ours', videoJob({ backgroundMusics: 'https://elsewhere.test/a.mp3' }), creationMessages.badMusic],
