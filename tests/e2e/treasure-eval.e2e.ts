@@ -143,7 +143,7 @@ test.describe('evaluations', () => {
 
     const publish = page.locator(PUBLISH);
     await expect(publish).toContainText('描述相符');
-    await publish.locator('.van-rate__item').nth(3).click();
+    await publish.getByRole('radio', { name: '4星' }).click();
     const review = `包装完好，物流很快 ${Date.now()}`;
     await publish.getByPlaceholder('从多个角度评价宝贝，可以帮助更多想买的人').fill(review);
     await publish.locator('input[type="file"]').setInputFiles({ name: 'review.png', mimeType: 'image/png', buffer: PNG });
