@@ -91,7 +91,8 @@ describe('outside apps and addresses', () => {
   it('opens web pages in the in-app browser and hands deep links and numbers to the system', () => {
     const l = launcher();
     const b = browser();
-    const out = nativeOutside('android', l, b);
+    const covered = vi.fn();
+    const out = nativeOutside('android', l, b, undefined, covered);
     out.openOutside('https://pay.example.test/order?id=1');
     out.openInBrowser('https://web.example.test/download');
     out.openOutside('alipays://platformapi/startapp?x=1');
@@ -101,6 +102,7 @@ describe('outside apps and addresses', () => {
       'https://web.example.test/download',
     ]);
     expect(l.openUrl.mock.calls.map(([o]) => o.url)).toEqual(['alipays://platformapi/startapp?x=1', 'tel:138%200000']);
+    expect(covered).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -70,12 +70,14 @@ export function nativeClipboard(clipboard: Pick<ClipboardPlugin, 'write'>): (tex
  * which stays where it is underneath; deep links and phone numbers go to the system, which hands
  * them to their app. Whether an app is installed is asked of the system ahead of time, since the
  * screens ask synchronously: an app not asked about yet answers 'unknown' once, then the answer.
+ * `covered` runs as the in-app browser opens over the app (iOS keeps the app active beneath it).
  */
 export function nativeOutside(
   platform: NativePlatform,
   launcher: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>,
   browser: Pick<BrowserPlugin, 'open'>,
   onError: (err: unknown) => void = () => undefined,
+  covered: () => void = () => undefined,
 ): OutsidePort & { probe(apps: readonly OutsideApp[]): Promise<void> } {
   const known = new Map<string, boolean>();
   const idOf = (app: OutsideApp) => (platform === 'android' ? app.androidPackage : app.iosScheme);
@@ -88,9 +90,13 @@ export function nativeOutside(
   };
   const launch = (url: string) => void launcher.openUrl({ url }).catch(onError);
   const isWebPage = (url: string) => /^https?:\/\//i.test(url);
+  const openPage = (url: string) => {
+    covered();
+    void browser.open({ url, toolbarColor: NAVIGATION_COLOUR }).catch(onError);
+  };
   return {
-    openOutside: (url) => (isWebPage(url) ? void browser.open({ url, toolbarColor: NAVIGATION_COLOUR }).catch(onError) : launch(url)),
-    openInBrowser: (url) => void browser.open({ url, toolbarColor: NAVIGATION_COLOUR }).catch(onError),
+    openOutside: (url) => (isWebPage(url) ? openPage(url) : launch(url)),
+    openInBrowser: openPage,
     phoneCall: (number) => launch(`tel:${encodeURIComponent(number)}`),
     isAppInstalled(app): InstalledAnswer {
       const id = idOf(app);

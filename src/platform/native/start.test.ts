@@ -34,7 +34,12 @@ vi.mock('@capacitor/app-launcher', () => ({
     openUrl: async ({ url }: { url: string }) => (plugin.launched.push(url), { completed: true }),
   },
 }));
-vi.mock('@capacitor/browser', () => ({ Browser: { open: async ({ url }: { url: string }) => void plugin.opened.push(url) } }));
+vi.mock('@capacitor/browser', () => ({
+  Browser: {
+    open: async ({ url }: { url: string }) => void plugin.opened.push(url),
+    addListener: async (name: string, fn: (event: never) => void) => (plugin.listeners.set(name, fn), { remove: async () => undefined }),
+  },
+}));
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: async (name: string, fn: (event: never) => void) => (plugin.listeners.set(name, fn), { remove: async () => undefined }),
@@ -69,8 +74,12 @@ describe('native start', () => {
     await vi.waitFor(() => expect(plugin.written).toContain('soundOff=true'));
 
     await vi.waitFor(() => expect(isAppInstalled({ androidPackage: 'com.tencent.mm' })).toBe('yes'));
+    // A pay page covers the app until the in-app browser closes.
     openOutside('https://pay.example.test/p');
     expect(plugin.opened).toEqual(['https://pay.example.test/p']);
+    expect(appVisible.value).toBe(false);
+    plugin.listeners.get('browserFinished')!({} as never);
+    expect(appVisible.value).toBe(true);
 
     const answer = await send({ url: 'https://api.example.test/api/x', method: 'GET', header: {}, timeout: 1000 });
     expect(answer.data).toEqual({ code: 0, data: 'native' });

@@ -51,7 +51,9 @@ export async function startNative(): Promise<void> {
   useNativeClipboard(nativeClipboard(Clipboard));
   useNativeKeepAwake(nativeKeepAwake(KeepAwake));
   useNativeTransport(nativeTransport(CapacitorHttp, sendInBrowser, window.location.origin));
-  const outside = nativeOutside(platform, AppLauncher, Browser, report);
+  // A page in the in-app browser covers the app: the page beneath is hidden until it closes, so a
+  // cashier asks how its payment went when the user comes back.
+  const outside = nativeOutside(platform, AppLauncher, Browser, report, () => setAppVisible(false));
   useNativeOutside(outside);
   void outside.probe(OUTSIDE_APPS);
 
@@ -59,6 +61,7 @@ export async function startNative(): Promise<void> {
     setAppVisible(isActive);
     if (isActive) void outside.probe(OUTSIDE_APPS);
   });
+  await Browser.addListener('browserFinished', () => setAppVisible(true));
   await App.addListener('backButton', ({ canGoBack }) =>
     systemBack(canGoBack, { historyBack: () => window.history.back(), closePopup, exit: () => void App.exitApp() }),
   );
