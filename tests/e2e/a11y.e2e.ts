@@ -134,6 +134,9 @@ const pages: Array<{ name: string; url: string | ((lookup: Lookup) => Promise<st
   { name: 'wine cellar with its brew popup open', url: '/pages/game/cellar/index', route: 'pages/game/cellar/index', ready: tap('投放酒粮', '酿造', true) },
   { name: 'wine cellar with its store open', url: '/pages/game/cellar/index', route: 'pages/game/cellar/index', ready: tap('仓库', '仓库') },
   { name: 'cellar ledger', url: '/pages/game/cellar/details', route: 'pages/game/cellar/details' },
+  { name: 'creation centre', url: '/pages/mine/creation/index', route: 'pages/mine/creation/index' },
+  { name: 'create page of the mixed tool', url: '/pages/mine/creation/create?isMixed=1', route: 'pages/mine/creation/create' },
+  { name: 'create page with its copy sheet open', url: '/pages/mine/creation/create', route: 'pages/mine/creation/create', ready: async (page) => { await page.getByLabel('文字描述').fill('主题'); await tap('生成文案', '请选择')(page); } },
 ];
 
 test.describe('accessibility', () => {
