@@ -150,22 +150,30 @@ describe('native HTTP transport', () => {
   });
 
   it.each([
-    ['a form as its fields', 'application/x-www-form-urlencoded', 'username=138&grant_type=password&x=%E4%B8%AD', { username: '138', grant_type: 'password', x: '中' }],
-    ['JSON as its value', 'application/json', '{"id":"007","n":[1]}', { id: '007', n: [1] }],
-    ['other text as it is', 'text/plain', 'hello', 'hello'],
-  ])('hands the native client %s', async (_name, type, body, data) => {
+    ['a form', 'application/x-www-form-urlencoded', 'username=138&grant_type=password&x=%E4%B8%AD'],
+    ['JSON', 'application/json', '{"id":"007","n":[1]}'],
+  ])('hands the native client %s as the text the app wrote', async (_name, type, body) => {
     const http = answering({ data: '{"code":0}' });
     await nativeTransport(http, browserSend(), 'https://localhost')(request({ method: 'POST', header: { 'Content-Type': type }, body }));
-    expect(http.request.mock.calls[0]![0].data).toEqual(data);
+    expect(http.request.mock.calls[0]![0]).toMatchObject({ data: body, headers: { 'Content-Type': type } });
+    expect(http.request.mock.calls[0]![0].dataType).toBeUndefined();
   });
 
-  it("leaves the app's own files and raw bytes to the WebView", async () => {
+  it.each([
+    ['bytes', new Uint8Array([0, 1, 254, 255])],
+    ['a buffer', new Uint8Array([0, 1, 254, 255]).buffer],
+    ['a blob', new Blob([new Uint8Array([0, 1, 254, 255])])],
+  ])('sends file %s as Base64 for the native side to decode', async (_name, body) => {
+    const http = answering({ data: '{"code":0}' });
+    await nativeTransport(http, browserSend(), 'https://localhost')(request({ url: 'https://up.example.test/put?sig=1', method: 'PUT', body }));
+    expect(http.request.mock.calls[0]![0]).toMatchObject({ method: 'PUT', data: 'AAH+/w==', dataType: 'file' });
+  });
+
+  it("leaves the app's own files to the WebView", async () => {
     const http = answering({});
     const browser = browserSend();
-    const send = nativeTransport(http, browser, 'https://localhost');
-    await send(request({ url: 'https://localhost/settings.json' }));
-    await send(request({ url: 'https://up.example.test/put?sig=1', method: 'PUT', body: new Uint8Array([1, 2]) }));
-    expect(browser).toHaveBeenCalledTimes(2);
+    await nativeTransport(http, browser, 'https://localhost')(request({ url: 'https://localhost/settings.json' }));
+    expect(browser).toHaveBeenCalledOnce();
     expect(http.request).not.toHaveBeenCalled();
   });
 

@@ -125,13 +125,14 @@ type NativeHttp = { request(options: HttpOptions): Promise<HttpResponse> };
 
 /**
  * The API's requests through the native HTTP client: no browser between the app and the API, so
- * no CORS answer is needed from it. The app's own files (settings.json, served by the shell from
- * the device) and raw file bytes go through the WebView's fetch.
+ * no CORS answer is needed from it (nor from the upload host). Text bodies go as they are (both
+ * native clients send a text body unchanged); file bytes go as Base64, which the native side
+ * decodes. The app's own files (settings.json, which the shell serves from the device) go through
+ * the WebView's fetch.
  */
 export function nativeTransport(http: NativeHttp, browser: Transport, appOrigin: string): Transport {
   return async (request) => {
-    const body = request.body;
-    if (request.url.startsWith(`${appOrigin}/`) || (body !== undefined && typeof body !== 'string')) return browser(request);
+    if (request.url.startsWith(`${appOrigin}/`)) return browser(request);
     const options: HttpOptions = {
       url: request.url,
       method: request.method,
@@ -140,7 +141,12 @@ export function nativeTransport(http: NativeHttp, browser: Transport, appOrigin:
       readTimeout: request.timeout,
       responseType: 'text',
     };
-    if (typeof body === 'string') options.data = bodyValue(request.header, body);
+    const body = request.body;
+    if (typeof body === 'string') options.data = body;
+    else if (body !== undefined) {
+      options.data = await base64Of(body);
+      options.dataType = 'file';
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => reject({ errMsg: 'request:fail timeout' } satisfies TransportFailure), request.timeout);
@@ -160,18 +166,12 @@ export function nativeTransport(http: NativeHttp, browser: Transport, appOrigin:
   };
 }
 
-/** The native client takes a form as its fields and JSON as its value, not as the text the browser sends. */
-function bodyValue(header: Record<string, string>, body: string): unknown {
-  const type = Object.entries(header).find(([name]) => name.toLowerCase() === 'content-type')?.[1]?.toLowerCase() ?? '';
-  if (type.startsWith('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(body));
-  if (type.startsWith('application/json')) {
-    try {
-      return JSON.parse(body) as unknown;
-    } catch {
-      return body;
-    }
-  }
-  return body;
+async function base64Of(body: Blob | ArrayBuffer | Uint8Array): Promise<string> {
+  const bytes = body instanceof Uint8Array ? body : new Uint8Array(body instanceof ArrayBuffer ? body : await body.arrayBuffer());
+  let text = '';
+  // In slices: one call with millions of arguments would overflow the stack.
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
 }
 
 /**
