@@ -139,7 +139,8 @@ export function seedAfterSales(db: Db, now: number, userIds: readonly number[]):
   );
   for (const c of demoCases) {
     const line = lineOf.get(userId, c.skuId) as SeededLine | undefined;
-    if (!line) throw new Error(`demo after-sales: no seeded order line of SKU ${c.skuId}`);
+    // A database whose demo orders came out otherwise simply gets fewer cases.
+    if (!line) continue;
     const at = now - c.ago;
     const refunds = c.type !== RefundType.EXCHANGE;
     const id = insertRefund(db, {
