@@ -10,9 +10,21 @@ import { afterSaleActions, createAfterSaleDetailScreen, showsMerchantAddress, sh
 import { createConsultScreen, partyText, type ConsultApi } from './consult';
 import { createAfterSaleListScreen } from './list';
 import Consult from './consult.vue';
+import Detail from './detail.vue';
+import ApplyReturn from './apply-return.vue';
 
-const mocks = vi.hoisted(() => ({ fetchNegotiation: vi.fn(), addNegotiation: vi.fn() }));
+const mocks = vi.hoisted(() => ({
+  fetchNegotiation: vi.fn(),
+  addNegotiation: vi.fn(),
+  fetchAfterSale: vi.fn(),
+  fetchMerchant: vi.fn(),
+  applyForAfterSale: vi.fn(),
+  withdrawAfterSale: vi.fn(),
+  shipAfterSaleGoods: vi.fn(),
+  confirmAfterSaleReceipt: vi.fn(),
+}));
 vi.mock('@/api/after-sale', () => mocks);
+vi.mock('@/api/merchant', () => ({ fetchMerchant: mocks.fetchMerchant }));
 
 const param = (status: number) => ({
   goods: { skuId: 'sku-9a', productId: 'p-9', skuImage: '/mall/a.jpg', productName: '桂花米酒', skuName: '500ml', pointsAmount: 12.5, price: 0, quantity: 2, status: 0 },
@@ -297,5 +309,34 @@ describe('the list and the negotiation', () => {
       ['类型：商家', true],
     ]);
     expect(rendered[1]!.find('img').attributes('src')).toContain('/admin/sys-file/files/a.png');
+  });
+
+  it.each([
+    [1, RefundStatus.AGREED, true, false, []],
+    [2, RefundStatus.MERCHANT_SHIPMENT, false, true, ['确认收货']],
+    [3, RefundStatus.AGREED, true, true, ['填写物流信息']],
+  ] as const)('the detail page of type %d in state %d: amount row %s, address %s, buttons %j', async (refundType, processStatus, amount, address, buttons) => {
+    mocks.fetchAfterSale.mockResolvedValue(aCase({ refundType, processStatus }));
+    mocks.fetchMerchant.mockResolvedValue({ id: 'm-4', name: '醇香酒坊', avatar: '', username: '13900001004', address: '酒香街 1 号' });
+    const { wrapper } = mountScreen(Detail, { query: { id: 'rf-31' } });
+    await flushPromises();
+    expect(wrapper.find('[data-row="退款金额"]').exists()).toBe(amount);
+    expect(wrapper.find('[data-merchant-address]').exists()).toBe(address);
+    if (address) expect(wrapper.find('[data-merchant-address]').text()).toContain('酒香街 1 号');
+    expect(wrapper.findAll('.after-detail__action').map((b) => b.text())).toEqual(buttons);
+  });
+});
+
+describe('the return form page', () => {
+  it('shows its label and placeholder and takes no 201st character', async () => {
+    const { wrapper } = mountScreen(ApplyReturn, { shell: fakeShell({ keys: { [AFTER_SALE_PARAM_KEY]: param(OrderStatus.COMPLETED) } }) });
+    await flushPromises();
+    expect(wrapper.find('.apply__label').text()).toBe('退货原因');
+    expect(wrapper.find('.apply__reason-value').text()).toBe('请选择');
+    const remark = wrapper.find('textarea');
+    expect([remark.attributes('maxlength'), remark.attributes('placeholder')]).toEqual(['200', '有助于商家更好的处理售后问题']);
+    await remark.setValue('退'.repeat(200));
+    expect(wrapper.find('.apply__count').text()).toBe('200/200');
+    expect(wrapper.find('.goods-card__name').text()).toBe('桂花米酒');
   });
 });
