@@ -51,7 +51,7 @@ export function workboxOptions(base: string): VitePWAOptions['workbox'] {
       {
         // The deployment settings: always from the network while there is one; the last copy
         // only lets the shell open offline. No time-out, so a slow network never gets an old copy.
-        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.json'),
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.json') && !url.pathname.includes('/api/'),
         handler: 'NetworkFirst',
         options: {
           cacheName: SETTINGS_CACHE,
