@@ -1,9 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { JOB_FINISHED, creationMessages, type Creation } from '../../contract/creation';
+import { findLiveToken } from '../db/access-tokens';
+import { claimCreation, insertCreation } from '../db/creation';
 import { creationJobsOf } from '../lib/creation-jobs';
+import { memoryStorage } from '../lib/file-storage';
 import { bundledClipDir } from '../lib/video-render';
 import { body, login, testApp, userTwo, type TestApp } from '../testing/harness';
 import { fileBytes, putFile, uploadFile, uploadUrl } from '../testing/uploads';
@@ -161,6 +165,28 @@ describe('video jobs', () => {
     const material = await uploadFile(t, headers, { file: 'a.mp4', bytes: fileBytes.mp4 });
     expect(body(await startVideo(t, headers, videoJob({ medias: material, mediasVolume: 4 }))).code).toBe(0);
     await settle(t);
+  });
+});
+
+describe('a restart', () => {
+  it('renders the video jobs a stopped server left open', async () => {
+    const dbPath = join(mkdtempSync(join(tmpdir(), 'lumora-creation-')), 'lumora.sqlite');
+    const storage = memoryStorage();
+    const options = { dbPath, fileStorage: storage, settings: { ai: { ffmpeg: false as const } } };
+    const first = await testApp(options);
+    const { token, headers } = await login(first);
+    const userId = findLiveToken(first.app.ctx.db, token, first.clock.now())!.userId;
+    // Stopped mid-render: the job was taken but never finished.
+    const id = insertCreation(first.app.ctx.db, { user_id: userId, title: '重启前', request: JSON.stringify(videoJob()), created_at: first.clock.now() }, 2)!;
+    claimCreation(first.app.ctx.db, id);
+    await first.app.close();
+
+    const second = await testApp(options);
+    await settle(second);
+    const [made] = (await creations(second, headers)).records;
+    expect(made).toMatchObject({ id: String(id), title: '重启前' });
+    expect(made!.videoUrl).toMatch(/^\/admin\/sys-file\/creation\/[a-f0-9]{32}\.mp4$/);
+    await second.app.close();
   });
 });
 
