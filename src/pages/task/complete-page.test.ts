@@ -62,6 +62,21 @@ describe('proof upload screen', () => {
     expect(wrapper.find('.task-notice').exists()).toBe(false);
   });
 
+  it('hears from the upload widget that the screenshot is still on its way, and asks the user to wait', async () => {
+    const shell = fakeShell();
+    wrapper = mountScreen(Complete, { query: { id: '5' }, shell }).wrapper;
+    await flush();
+    const upload = wrapper.getComponent(Upload);
+    upload.vm.$emit('update:uploading', true);
+    await button(wrapper, '提交')!.trigger('click');
+    expect(shell.texts()).toEqual(['图片上传中，请稍候']);
+    expect(mocks.captcha.open).not.toHaveBeenCalled();
+    upload.vm.$emit('update:modelValue', 'https://h.test/api/admin/sys-file/tasks/a.png');
+    upload.vm.$emit('update:uploading', false);
+    await button(wrapper, '提交')!.trigger('click');
+    expect(mocks.captcha.open).toHaveBeenCalledOnce();
+  });
+
   it('has no "提交" for a task already approved', async () => {
     mocks.fetchTask.mockResolvedValueOnce({ id: '5', status: 2 });
     wrapper = mountScreen(Complete, { query: { id: '5' } }).wrapper;

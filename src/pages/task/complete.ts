@@ -8,6 +8,8 @@ import type { Task, TaskLogBody } from '@/api/task';
 import type { CaptchaAnswer } from '@/api/auth';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { PageQueryText } from '@/pages';
+import { UPLOAD_IN_FLIGHT_TOAST } from '@/components/upload/upload-list';
+import { firstFailingRule, type FormRule } from '@/utils/form-rules';
 import { pageUrl } from '@/utils/page-url';
 import { TASK_NEW_MEMBER_CODE, TaskLogStatus } from '@contract/task-values';
 
@@ -24,6 +26,15 @@ export interface ProofForm {
   images: string;
   remark: string;
 }
+
+/**
+ * "提交", in this order. A screenshot still on its way is not in `images` yet: it is waited for
+ * rather than reported missing.
+ */
+export const PROOF_RULES: readonly FormRule<ProofForm & { uploading: boolean }>[] = [
+  { check: (f) => !f.uploading, toast: UPLOAD_IN_FLIGHT_TOAST },
+  { check: (f) => f.images !== '', toast: NO_IMAGE_TOAST },
+];
 
 /** The body of the submission: exactly its seven fields. */
 export function taskLogBody(taskId: string, form: ProofForm, deviceId: string, answer: CaptchaAnswer): TaskLogBody {
@@ -58,6 +69,8 @@ export function createTaskCompleteScreen(shell: ScreenShell, api: TaskCompleteAp
   const id = ref('');
   const task = ref<Task | null>(null);
   const form = reactive<ProofForm>({ images: '', remark: '' });
+  /** Whether the screenshot is still uploading (the upload widget reports it). */
+  const uploading = ref(false);
   const noticeShown = ref(false);
   const captcha = ref<CaptchaHandle | null>(null);
   let deviceId = '';
@@ -80,8 +93,9 @@ export function createTaskCompleteScreen(shell: ScreenShell, api: TaskCompleteAp
 
   function submit(): void {
     if (sending) return;
-    if (form.images === '') {
-      shell.toastWarning(NO_IMAGE_TOAST);
+    const failed = firstFailingRule(PROOF_RULES, { ...form, uploading: uploading.value });
+    if (failed) {
+      shell.toastWarning(failed.toast);
       return;
     }
     captcha.value?.open();
@@ -110,5 +124,5 @@ export function createTaskCompleteScreen(shell: ScreenShell, api: TaskCompleteAp
     noticeShown.value = false;
   };
 
-  return { task, form, noticeShown, captcha, canSubmit, onLoad, submit, onCaptchaAnswer, closeNotice };
+  return { task, form, uploading, noticeShown, captcha, canSubmit, onLoad, submit, onCaptchaAnswer, closeNotice };
 }

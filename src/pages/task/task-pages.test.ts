@@ -4,7 +4,8 @@ import type { Task } from '@/api/task';
 import type { InstalledAnswer } from '@/platform/screen-shell';
 import { createTaskTabScreen, taskBadge, taskTap } from './task';
 import { createTaskDetailScreen, douyinLink } from './detail';
-import { createTaskCompleteScreen, type CaptchaHandle } from './complete';
+import { PROOF_RULES, createTaskCompleteScreen, type CaptchaHandle } from './complete';
+import { firstFailingRule } from '@/utils/form-rules';
 
 const aTask = (over: Partial<Task> = {}): Task => ({
   id: 't-9',
@@ -153,6 +154,27 @@ describe('proof upload', () => {
     await screen.onLoad({ id: 't-9' });
     return { shell, api, screen, captcha };
   };
+
+  it.each([
+    ['a screenshot still uploading (not in the value yet)', { images: '', uploading: true }, '图片上传中，请稍候'],
+    ['a second one uploading over the first', { images: 'a.png', uploading: true }, '图片上传中，请稍候'],
+    ['no screenshot', { images: '', uploading: false }, '请上传截图'],
+    ['a screenshot in', { images: 'a.png', uploading: false }, undefined],
+  ])('"提交" with %s: %s', (_name, form, toast) => {
+    expect(firstFailingRule(PROOF_RULES, { remark: '', ...form })?.toast).toBe(toast);
+  });
+
+  it('holds the captcha back while the screenshot uploads, and opens it once the picture is in', async () => {
+    const { shell, screen, captcha } = await setup();
+    screen.uploading.value = true;
+    screen.submit();
+    expect(shell.toasts.map((t) => [t.kind, t.text])).toEqual([['warning', '图片上传中，请稍候']]);
+    expect(captcha.open).not.toHaveBeenCalled();
+    screen.form.images = 'https://h.test/api/admin/sys-file/tasks/a.png';
+    screen.uploading.value = false;
+    screen.submit();
+    expect(captcha.open).toHaveBeenCalledOnce();
+  });
 
   it('never opens the captcha without a screenshot', async () => {
     const { shell, screen, captcha } = await setup();
