@@ -81,7 +81,7 @@ async function canvasKit() {
   const kit = await import('@napi-rs/canvas');
   fontReady ??= (async () => {
     if (existsSync(FONT_FILE)) {
-      const { extractFace } = await import('../../scripts/font-collection');
+      const { extractFace } = await import('./font-collection');
       kit.GlobalFonts.register(extractFace(readFileSync(FONT_FILE), 'Noto Sans CJK SC'), CARD_FONT);
     }
   })();
