@@ -7,6 +7,7 @@ import { rpxUnits } from './build/postcss-rpx.ts';
 import { precompress } from './build/precompress.ts';
 import { iconFontFile } from './build/icon-font.ts';
 import { firstScreenGroups } from './build/first-screen.ts';
+import { compileHints } from './build/compile-hints.ts';
 import { installableWebEdition } from './build/pwa.ts';
 
 // The web edition can live under a sub-path: `LUMORA_BASE=/h5/ npm run build`.
@@ -17,11 +18,14 @@ const native = process.env.LUMORA_NATIVE === '1';
 
 export default defineConfig({
   base,
+  // Vue without its options API (nothing here uses it): less code on the first screen.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [
     vue(),
     // Vant components used in templates are imported per chunk, each with its own CSS.
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     iconFontFile(),
+    compileHints(firstScreenGroups.map((group) => group.name)),
     installableWebEdition(base, native || Boolean(process.env.VITEST)),
     // The server sends these copies by the browser's Accept-Encoding.
     ...(native ? [] : [precompress()]),

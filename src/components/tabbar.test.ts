@@ -80,11 +80,23 @@ describe('tabbar', () => {
   });
 
   it.each([
-    [{}, true],
-    [{ fixed: false }, false],
-  ])('with %o it is pinned: %s', (props, pinned) => {
+    // props, pinned, leaves its height free below the page
+    [{}, true, true],
+    [{ placeholder: false }, true, false],
+    [{ fixed: false }, false, false],
+    [{ fixed: false, placeholder: false }, false, false],
+  ])('with %o it is pinned: %s, holds its place: %s', (props, pinned, holds) => {
     const w = mount(Tabbar, { props });
     expect(w.find('.van-tabbar--fixed').exists()).toBe(pinned);
     expect(w.find('.van-tabbar').classes()).toContain('van-safe-area-bottom');
+    expect(w.find('.tabbar-slot--placeholder').exists()).toBe(holds);
+  });
+
+  it('is a tab list whose active entry is selected', () => {
+    const w = mount(Tabbar, { props: { current: 2 } });
+    expect(w.get('.van-tabbar').attributes('role')).toBe('tablist');
+    const tabs = w.findAll('[role="tab"]');
+    expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual(['false', 'false', 'true', 'false', 'false']);
+    expect(w.findAll('.van-tabbar-item--active').map((t) => t.text())).toEqual(['任务']);
   });
 });
