@@ -5,6 +5,7 @@ import { readTradeSettings } from './lib/trade-settings';
 import { readTaskSettings } from './lib/task-settings';
 import { readAiSettings } from './lib/ai-settings';
 import type { ScryptCost } from './lib/password-hash';
+import { ConfigError } from './lib/config-error';
 
 export type ServerMode = 'development' | 'production';
 
@@ -54,7 +55,7 @@ export interface ServerConfig {
   settings: ServerSettings;
 }
 
-export class ConfigError extends Error {}
+export { ConfigError };
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -1,7 +1,7 @@
 import { AssetLogType } from '../../contract/asset-log';
 import { ConversionType, type AssetTurnAnswer, type AssetTurnBody } from '../../contract/asset-turn';
 import { MobilePhone } from '../../contract/auth';
-import { ConfigError } from '../config';
+import { ConfigError } from './config-error';
 import type { ServerContext } from '../context';
 import { assetBalance, giveAsset, takeAsset } from '../db/asset-balances';
 import { credit, debit, writeAssetLog } from '../db/asset-logs';

@@ -1,5 +1,4 @@
-import { ConfigError, type ServerSettings } from '../config';
-import type { ServerContext } from '../context';
+import { ConfigError } from './config-error';
 import { numberToMicro } from './amounts';
 
 /** How the games run; every key has a default, a test or the demo may set any of them. */
@@ -51,7 +50,10 @@ export interface GameRules {
   sweepMs: number;
 }
 
-export function gameRules(settings: ServerSettings): GameRules {
+/** The server's settings as far as the games read them. */
+type WithGames = { games?: Partial<GameSettings> };
+
+export function gameRules(settings: WithGames): GameRules {
   const s = { ...defaultGameSettings, ...settings.games };
   const whole = (name: keyof GameSettings, value: number, min: number) => {
     if (!Number.isSafeInteger(value) || value < min) throw new ConfigError(`games.${name} must be a whole number of at least ${min}, got ${value}`);
@@ -80,7 +82,7 @@ export function gameRules(settings: ServerSettings): GameRules {
   return rules;
 }
 
-export const contextGameRules = (ctx: ServerContext): GameRules => gameRules(ctx.settings);
+export const contextGameRules = (ctx: { settings: WithGames }): GameRules => gameRules(ctx.settings);
 
 type Env = Record<string, string | undefined>;
 
@@ -103,6 +105,6 @@ export function readGameSettings(env: Env): Partial<GameSettings> {
   if (close !== undefined) out.vegetableCloseSeconds = close;
   const limit = env.LUMORA_VEGETABLE_STAKE_LIMIT?.trim();
   if (limit) out.vegetableStakeLimit = limit;
-  gameRules({ games: out } as ServerSettings);
+  gameRules({ games: out });
   return out;
 }

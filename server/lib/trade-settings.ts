@@ -1,5 +1,4 @@
-import { ConfigError } from '../config';
-import type { ServerContext } from '../context';
+import { ConfigError } from './config-error';
 import { numberToFen } from './amounts';
 
 /** How point trading behaves; every key has a default, a test or the environment may set any of them. */
@@ -49,7 +48,7 @@ function minutes(h: string, m: string): number {
 }
 
 /** Read once at start: a malformed window or price stops the server rather than trading wrongly. */
-export function tradeRules(ctx: Pick<ServerContext, 'settings' | 'mode'>): TradeRules {
+export function tradeRules(ctx: { settings: { trade?: Partial<TradeSettings> }; mode: string }): TradeRules {
   const s = { ...defaultTradeSettings, ...ctx.settings.trade };
   const windowText = s.window ?? (ctx.mode === 'development' ? DEVELOPMENT_WINDOW : PRODUCTION_WINDOW);
   const m = WINDOW.exec(windowText);

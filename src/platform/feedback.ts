@@ -6,6 +6,7 @@
 import { allowMultipleToast, showToast, showLoadingToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
 import './feedback.css';
+import type { PromptOptions } from './prompt-dialog';
 
 allowMultipleToast(true);
 
@@ -87,14 +88,7 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
   }
 }
 
-export interface PromptOptions {
-  title?: string;
-  placeholder?: string;
-  value?: string;
-  confirmText?: string;
-  cancelText?: string;
-  confirmColor?: string;
-}
+export type { PromptOptions };
 
 /** A text prompt; resolves the text on confirm, null on cancel. */
 export async function prompt(options: PromptOptions): Promise<string | null> {

@@ -2,7 +2,16 @@ import { createApp, h, ref } from 'vue';
 import { Dialog, Field } from 'vant';
 import 'vant/es/dialog/style';
 import 'vant/es/field/style';
-import type { PromptOptions } from './feedback';
+
+/** What a text prompt shows: its title, the field's placeholder and first text, and the buttons. */
+export interface PromptOptions {
+  title?: string;
+  placeholder?: string;
+  value?: string;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+}
 
 /** Mounts a one-off dialog with a text field and resolves with its text, or null on cancel. */
 export function openPrompt(options: PromptOptions): Promise<string | null> {

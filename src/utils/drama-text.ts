@@ -1,5 +1,5 @@
 /** The texts of dramas and episodes that the drama cards, the feed cells and the player show. */
-import type { Drama, DramaSummary, Episode } from '@/api/drama';
+import type { Drama, DramaSummary, Episode } from '@contract/drama';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
