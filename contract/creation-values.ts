@@ -52,4 +52,5 @@ export const creationMessages = {
   jobNotFound: '任务不存在',
   badMusic: '背景音乐无效',
   badMedias: '素材无效',
+  badVoice: '配音无效',
 } as const;

@@ -158,6 +158,7 @@ export function createCreationJobs(ctx: ServerContext, storage: FileStorage): Cr
 
     startVideo(userId, body) {
       if (!MUSIC_STYLES.some((m) => m.style === body.backgroundMusicsStyle)) throw refuse(creationMessages.badMusic);
+      if (body.voice !== '' && !listVoices(ctx.db).some((v) => v.voice === body.voice)) throw refuse(creationMessages.badVoice);
       if (body.backgroundMusics !== '' && !isOwnUpload(ctx, userId, body.backgroundMusics)) throw refuse(creationMessages.badMusic);
       if (body.medias && !areOwnUploads(ctx, userId, body.medias, { max: MEDIAS_MAX, kind: 'video' })) throw refuse(creationMessages.badMedias);
       finishDueWriting();

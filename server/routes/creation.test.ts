@@ -137,6 +137,7 @@ describe('video jobs', () => {
 
   it.each([
     ['an unknown music style', videoJob({ backgroundMusicsStyle: 'bgm-none' }), creationMessages.badMusic],
+    ['an unknown voice', videoJob({ voice: 'nobody' }), creationMessages.badVoice],
     ['own music that is no upload of ours', videoJob({ backgroundMusics: 'https://elsewhere.test/a.mp3' }), creationMessages.badMusic],
   ])('refuse %s', async (_name, payload, msg) => {
     const t = await testApp({ settings: { ai: { ffmpeg: false } } });
