@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
@@ -7,6 +7,8 @@ import { expect, test } from './fixtures';
 import { THEATER, dismissNotice } from './theater-helpers';
 
 const NETWORK_MESSAGE = '网络错误，换个网络试试';
+/** The build the test server serves (playwright.config.ts). */
+const distDir = `.e2e/dist-${process.env.LUMORA_E2E_PORT ?? 8797}`;
 
 test.describe('installable web edition', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -69,5 +71,39 @@ test.describe('installable web edition', () => {
     await page.reload();
     await expect(home.locator('.drama-card').first()).toBeVisible();
     expect(apiAnswers).toContain('/api/drama/drama/page');
+  });
+
+  test('a new version waits for "刷新", then the app starts again on it', async ({ page }) => {
+    await page.goto('/');
+    await dismissNotice(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The first worker keeps the shell without taking over the page that installed it.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+
+    const worker = join(distDir, 'sw.js');
+    const original = readFileSync(worker, 'utf8');
+    writeFileSync(worker, `${original}\n// the next version\n`);
+    try {
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      const bar = page.locator('.lumora-update');
+      await expect(bar).toContainText('发现新版本');
+      // Nothing is swapped under the user while the bar waits.
+      const started = await page.evaluate(() => performance.timeOrigin);
+      await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
+      expect(await page.evaluate(() => performance.timeOrigin)).toBe(started);
+
+      await Promise.all([page.waitForEvent('load'), bar.getByRole('button', { name: '刷新' }).click()]);
+      expect(await page.evaluate(() => performance.timeOrigin)).not.toBe(started);
+      await expect(page.locator(THEATER).locator('.theater__header')).toBeVisible();
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+      await expect(page.locator('.lumora-update')).toHaveCount(0);
+    } finally {
+      writeFileSync(worker, original);
+    }
   });
 });
