@@ -3,6 +3,7 @@ import {
   clearPaging,
   createPaging,
   failPages,
+  pageAnswer,
   receivePages,
   startNext,
   startRefresh,
@@ -66,5 +67,16 @@ describe('paging', () => {
     expect(s).toMatchObject({ total: 6, finished: false });
     receivePages(s, startNext(s)!, [page(3, 4)], 3);
     expect(s).toMatchObject({ total: 6, finished: true });
+  });
+});
+
+describe('pageAnswer', () => {
+  it.each([
+    ['no answer', null, { records: [], total: undefined }],
+    ['a page without its records', { total: 3 }, { records: [], total: 3 }],
+    ['a null record list', { records: null, total: 0 }, { records: [], total: 0 }],
+    ['a whole page', { records: ['a', 'b'], total: 7, size: 2, current: 1 }, { records: ['a', 'b'], total: 7 }],
+  ])('%s', (_, page, answer) => {
+    expect(pageAnswer<string>(page)).toEqual(answer);
   });
 });

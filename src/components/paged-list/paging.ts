@@ -15,6 +15,11 @@ export interface PageAnswer<T> {
 /** Maps a page number (1 for the first page) and a page size to that page's records. */
 export type PageSource<T> = (pageNo: number, size: number) => Promise<PageAnswer<T>>;
 
+/** A page of the wire as the list takes it: an answer without a page, or a page without its records, is an empty page. */
+export function pageAnswer<T>(page: { records?: T[] | null; total?: number } | null | undefined): PageAnswer<T> {
+  return { records: page?.records ?? [], total: page?.total };
+}
+
 export interface PagingState<T> {
   generation: number;
   items: T[];

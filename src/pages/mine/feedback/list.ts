@@ -1,6 +1,6 @@
 /** "我的反馈": the user's own entries, newest first, each with its state. */
 import type { Feedback } from '@/api/feedback';
-import type { PageAnswer } from '@/components/paged-list/paging';
+import { pageAnswer, type PageAnswer } from '@/components/paged-list/paging';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { PageData } from '@contract/envelope';
 import { pageUrl } from '@/utils/page-url';
@@ -16,8 +16,7 @@ export interface FeedbackListApi {
 
 export function createFeedbackListScreen(shell: ScreenShell, api: FeedbackListApi) {
   async function source(pageNo: number, size: number): Promise<PageAnswer<Feedback>> {
-    const page = await api.fetchFeedbackPage({ current: pageNo, size });
-    return { records: page?.records ?? [], total: page?.total };
+    return pageAnswer(await api.fetchFeedbackPage({ current: pageNo, size }));
   }
   const open = (entry: Feedback) => shell.open(pageUrl('pages/mine/feedback/detail', { id: entry.id }));
   return { source, open, statusLabel };

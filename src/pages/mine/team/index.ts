@@ -3,7 +3,7 @@
  * member source whose first page also asks for the statistics.
  */
 import { computed, reactive } from 'vue';
-import type { PageAnswer } from '@/components/paged-list/paging';
+import { pageAnswer, type PageAnswer } from '@/components/paged-list/paging';
 import type { PageData } from '@contract/envelope';
 import type { TeamMember, TeamSummary } from '@contract/team';
 import type { ScreenShell } from '@/platform/screen-shell';
@@ -77,8 +77,7 @@ export function teamMemberSource(summary: TeamSummary, api: TeamApi) {
         },
       );
     }
-    const page = await api.fetchTeamMemberPage({ current: pageNo, size });
-    return { records: page?.records ?? [], total: page?.total };
+    return pageAnswer(await api.fetchTeamMemberPage({ current: pageNo, size }));
   };
 }
 

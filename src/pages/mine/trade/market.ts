@@ -4,6 +4,7 @@ import type { MarketPageQuery, PointTrade } from '@/api/point-trade';
 import type { PageData } from '@contract/envelope';
 import { MarketCategory, TradeDirection } from '@contract/point-trade-values';
 import { tradeDetailUrl } from './trade-texts';
+import { pageAnswer } from '@/components/paged-list/paging';
 
 export interface Market {
   title: string;
@@ -23,8 +24,7 @@ export function createMarketScreen(shell: Pick<ScreenShell, 'open'>, api: Market
   return {
     market,
     source: async (pageNo: number, size: number) => {
-      const page = await api.fetchMarketPage({ current: pageNo, size, type: TradeDirection.SELL, category: market.category });
-      return { records: page?.records ?? [], total: page?.total };
+      return pageAnswer(await api.fetchMarketPage({ current: pageNo, size, type: TradeDirection.SELL, category: market.category }));
     },
     openRow: (row: Pick<PointTrade, 'id'>) => shell.open(tradeDetailUrl(row.id)),
   };

@@ -4,6 +4,7 @@ import type { ScreenShell } from '@/platform/screen-shell';
 import type { PointTrade, UserTradePageQuery } from '@/api/point-trade';
 import type { PageData } from '@contract/envelope';
 import { tradeDetailUrl } from './trade-texts';
+import { pageAnswer } from '@/components/paged-list/paging';
 
 export const TRADE_TABS: readonly { label: string; type: '' | 1 | 2 }[] = [
   { label: '全部', type: '' },
@@ -19,8 +20,7 @@ export function createOrderListScreen(shell: Pick<ScreenShell, 'open'>, api: Ord
   const tab = ref(0);
 
   const source = async (pageNo: number, size: number) => {
-    const page = await api.fetchUserTradePage({ current: pageNo, size, type: TRADE_TABS[tab.value]?.type ?? '' });
-    return { records: page?.records ?? [], total: page?.total };
+    return pageAnswer(await api.fetchUserTradePage({ current: pageNo, size, type: TRADE_TABS[tab.value]?.type ?? '' }));
   };
 
   function chooseTab(index: number): void {

@@ -4,6 +4,7 @@ import type { ScreenShell } from '@/platform/screen-shell';
 import type { ReservePageQuery, TradeReserve } from '@/api/point-trade';
 import type { PageData } from '@contract/envelope';
 import { pageUrl } from '@/utils/page-url';
+import { pageAnswer } from '@/components/paged-list/paging';
 
 export const RESERVE_TABS: readonly { label: string; status: ReservePageQuery['status'] }[] = [
   { label: '全部', status: '' },
@@ -18,8 +19,7 @@ export interface ReserveListApi {
 export function createReserveListScreen(shell: Pick<ScreenShell, 'open'>, api: ReserveListApi, reload: () => void) {
   const tab = ref(0);
   const source = async (pageNo: number, size: number) => {
-    const page = await api.fetchReservePage({ current: pageNo, size, status: RESERVE_TABS[tab.value]?.status ?? '' });
-    return { records: page?.records ?? [], total: page?.total };
+    return pageAnswer(await api.fetchReservePage({ current: pageNo, size, status: RESERVE_TABS[tab.value]?.status ?? '' }));
   };
   return {
     tab,
