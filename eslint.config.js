@@ -81,6 +81,20 @@ export default tseslint.config(
     rules: appImports([{ group: ['@/utils/http', '**/utils/http'], importNames: ['apiRequest', 'createApiRequest'], message: 'Call the API through src/api.' }]),
   },
   {
+    // A page's logic takes the shell as a parameter, so its tests pass a fake one: it imports the
+    // platform's types only.
+    files: ['src/pages/**/*.ts'],
+    ignores: ['src/pages/**/*.test.ts'],
+    rules: appImports([
+      { group: ['@/utils/http', '**/utils/http'], importNames: ['apiRequest', 'createApiRequest'], message: 'Call the API through src/api.' },
+      {
+        group: ['@/platform', '@/platform/**', '**/platform/**'],
+        allowTypeImports: true,
+        message: "A page's logic takes the shell (ScreenShell) as a parameter and imports only types from src/platform.",
+      },
+    ]),
+  },
+  {
     files: ['src/api/call.ts', 'src/utils/http.ts', 'src/utils/http.test.ts', 'src/store/**'],
     rules: appImports(),
   },
