@@ -73,9 +73,13 @@ test.describe('tasks', () => {
 
     const proof = page.locator(PROOF);
     await proof.getByRole('button', { name: '提交' }).click();
-    await expect(toastWith(page, '请上传截图')).toBeVisible();
-    // A toast lies over the middle of the screen, where the captcha's picture opens: wait it out.
-    await expect(toastWith(page, '请上传截图')).toBeHidden();
+    const noImage = toastWith(page, '请上传截图');
+    await expect(noImage).toBeVisible();
+    // The toast lies over the middle of the screen, where the captcha's picture opens; a tap
+    // there reaches what lies beneath it, so the user need not wait for it to go.
+    const box = (await noImage.boundingBox())!;
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('.van-toast') !== null, [box.x + box.width / 2, box.y + box.height / 2]);
+    expect(hit).toBe(false);
     await proof.locator('input[type="file"]').setInputFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
     await expect(proof.locator('.van-uploader__preview img')).toHaveAttribute('src', /\/api\/admin\/sys-file\/tasks\/[a-f0-9]{32}\.png$/);
     await proof.getByPlaceholder('选填').fill('已点赞并看完');
