@@ -3,7 +3,7 @@ import { OrderStatus, type PayType } from '../../contract/order';
 import { credit, writeAssetLog } from './asset-logs';
 import { chinaTimeText } from '../lib/china-time';
 import type { Db } from './open';
-import { returnStock } from './products';
+import { returnStock, type OrderableSku } from './products';
 
 /*
  * Orders are always looked up together with their owner's id: another user's order is simply
@@ -111,6 +111,21 @@ export interface NewOrderLine {
   salePrice: number;
   quantity: number;
   cardCode: boolean;
+}
+
+/** An order line of `quantity` of a SKU at the SKU's prices. */
+export function orderLineOf(sku: OrderableSku, quantity: number): NewOrderLine {
+  return {
+    skuId: sku.skuId,
+    productId: sku.productId,
+    productName: sku.productName,
+    skuName: sku.skuName,
+    skuImage: sku.image,
+    pointPrice: sku.pointPrice,
+    salePrice: sku.salePrice,
+    quantity,
+    cardCode: sku.cardCode,
+  };
 }
 
 export interface NewOrder {

@@ -1,9 +1,7 @@
 import type { PageData } from '../../contract/envelope';
 import type { GameLog } from '../../contract/vegetable';
-import { microToNumber } from '../lib/amounts';
-import { chinaTimeText } from '../lib/china-time';
 import type { Db } from './open';
-import { pageWindow, toPage } from './paging';
+import { findGameLedgerPage } from './game-ledger';
 
 export interface RoundRow {
   id: number;
@@ -94,24 +92,6 @@ export function writeGameLog(db: Db, entry: { userId: number; status: number; am
   db.prepare('INSERT INTO game_logs (user_id, status, amount, remark, created_at) VALUES (@userId, @status, @amount, @remark, @at)').run(entry);
 }
 
-interface GameLogRow {
-  id: number;
-  status: number;
-  amount: number;
-  remark: string;
-  created_at: number;
-}
-
 export function findGameLogPage(db: Db, userId: number, current: number, size: number): PageData<GameLog> {
-  const { limit, offset } = pageWindow(current, size);
-  const rows = db
-    .prepare('SELECT id, status, amount, remark, created_at FROM game_logs WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-    .all(userId, limit, offset) as GameLogRow[];
-  const total = db.prepare('SELECT COUNT(*) FROM game_logs WHERE user_id = ?').pluck().get(userId) as number;
-  return toPage(
-    rows.map((r) => ({ id: String(r.id), remark: r.remark, createTime: chinaTimeText(r.created_at), status: r.status, amount: microToNumber(r.amount) })),
-    total,
-    current,
-    size,
-  );
+  return findGameLedgerPage(db, 'game_logs', userId, current, size);
 }

@@ -1,9 +1,7 @@
 import type { ReleaseLog } from '../../contract/wine';
 import type { PageData } from '../../contract/envelope';
-import { microToNumber } from '../lib/amounts';
-import { chinaTimeText } from '../lib/china-time';
 import type { Db } from './open';
-import { pageWindow, toPage } from './paging';
+import { findGameLedgerPage } from './game-ledger';
 
 /** A bucket with its latest brew (none while locked). */
 export interface BucketRow {
@@ -122,26 +120,8 @@ export function insertRelease(db: Db, entry: { userId: number; brewId: number; a
   ).run(entry);
 }
 
-interface ReleaseRow {
-  id: number;
-  amount: number;
-  status: number;
-  remark: string;
-  created_at: number;
-}
-
 export function findReleasePage(db: Db, userId: number, current: number, size: number): PageData<ReleaseLog> {
-  const { limit, offset } = pageWindow(current, size);
-  const rows = db
-    .prepare('SELECT id, amount, status, remark, created_at FROM wine_releases WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-    .all(userId, limit, offset) as ReleaseRow[];
-  const total = db.prepare('SELECT COUNT(*) FROM wine_releases WHERE user_id = ?').pluck().get(userId) as number;
-  return toPage(
-    rows.map((r) => ({ id: String(r.id), remark: r.remark, createTime: chinaTimeText(r.created_at), status: r.status, amount: microToNumber(r.amount) })),
-    total,
-    current,
-    size,
-  );
+  return findGameLedgerPage(db, 'wine_releases', userId, current, size);
 }
 
 export function userStarGrade(db: Db, userId: number): number {

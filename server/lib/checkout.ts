@@ -7,7 +7,7 @@ import { findAddress, findDefaultAddress } from '../db/addresses';
 import { removeCartSkus } from '../db/cart';
 import { merchantName } from '../db/merchants';
 import type { Db } from '../db/open';
-import { expireDueOrders, insertOrder, insertPayOrder } from '../db/orders';
+import { expireDueOrders, insertOrder, insertPayOrder, orderLineOf } from '../db/orders';
 import { findRecentCheckout } from '../db/payments';
 import { findOrderableSku, takeStock, type OrderableSku } from '../db/products';
 import { cartMessages } from '../routes/cart';
@@ -211,17 +211,7 @@ export function createOrder(ctx: ServerContext, userId: number, request: OrderRe
         payType: PayType.NONE,
         createdAt: now,
         payDeadline: now + rules.payMs,
-        lines: m.lines.map(({ sku, quantity }) => ({
-          skuId: sku.skuId,
-          productId: sku.productId,
-          productName: sku.productName,
-          skuName: sku.skuName,
-          skuImage: sku.image,
-          pointPrice: sku.pointPrice,
-          salePrice: sku.salePrice,
-          quantity,
-          cardCode: sku.cardCode,
-        })),
+        lines: m.lines.map(({ sku, quantity }) => orderLineOf(sku, quantity)),
       });
     }
     if (request.cartOrder === 1) {

@@ -15,7 +15,7 @@ import type { ServerContext } from '../context';
 import { findAddress } from '../db/addresses';
 import { debit, writeAssetLog } from '../db/asset-logs';
 import type { Db } from '../db/open';
-import { findOrder, insertOrder, insertPayOrder } from '../db/orders';
+import { findOrder, insertOrder, insertPayOrder, orderLineOf } from '../db/orders';
 import { pageWindow, toPage } from '../db/paging';
 import { markOrderPaid, takePoints } from '../db/payments';
 import { findOrderableSku } from '../db/products';
@@ -169,19 +169,8 @@ export function awardPrize(db: Db, treasureId: number, winner: TreasureOrderRow,
     payType: PayType.NONE,
     createdAt: now,
     payDeadline: now,
-    lines: [
-      {
-        skuId: sku.skuId,
-        productId: sku.productId,
-        productName: sku.productName,
-        skuName: sku.skuName,
-        skuImage: sku.image,
-        pointPrice: 0,
-        salePrice: 0,
-        quantity: 1,
-        cardCode: sku.cardCode,
-      },
-    ],
+    // The entry paid for the prize: its line costs nothing more.
+    lines: [{ ...orderLineOf(sku, 1), pointPrice: 0, salePrice: 0 }],
   });
   // The entry paid for it: the prize order goes to shipment at once (card codes are delivered).
   markOrderPaid(db, findOrder(db, winner.user_id, prizeId)!, PayType.POINTS, now);

@@ -2,7 +2,7 @@ import { OrderStatus, PayType } from '../../contract/order';
 import { findDefaultAddress } from '../db/addresses';
 import { insertParcel } from '../db/logistics';
 import type { Db } from '../db/open';
-import { insertOrder, insertPayOrder } from '../db/orders';
+import { insertOrder, insertPayOrder, orderLineOf } from '../db/orders';
 import { issueCardCodes } from '../db/payments';
 import { findOrderableSku, takeStock } from '../db/products';
 import { demoParcel } from './parcel-tracks';
@@ -107,17 +107,7 @@ export function seedOrders(db: Db, now: number, userIds: readonly number[]): voi
       shippedAt: shippedAgo === undefined ? undefined : now - shippedAgo,
       receivedAt: demo.status === OrderStatus.COMPLETED ? now - (demo.parcels?.[0]?.ago ?? demo.ago - MINUTE_MS) : undefined,
       closedAt: demo.status === OrderStatus.CANCELLED ? createdAt + 5 * MINUTE_MS : demo.status === OrderStatus.EXPIRED ? createdAt + PAY_MS : undefined,
-      lines: skus.map(({ sku, quantity }) => ({
-        skuId: sku.skuId,
-        productId: sku.productId,
-        productName: sku.productName,
-        skuName: sku.skuName,
-        skuImage: sku.image,
-        pointPrice: sku.pointPrice,
-        salePrice: sku.salePrice,
-        quantity,
-        cardCode: sku.cardCode,
-      })),
+      lines: skus.map(({ sku, quantity }) => orderLineOf(sku, quantity)),
     });
     if (paid) issueCardCodes(db, orderId);
     demo.parcels?.forEach((parcel, i) => insertParcel(db, orderId, demoParcel(orderId + i, address.areaAddress, parcel.stage, now - parcel.ago), now - parcel.ago));
