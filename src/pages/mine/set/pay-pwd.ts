@@ -1,4 +1,5 @@
 /** Setting the six-digit pay password with an SMS code to the account's own phone. */
+import { ref } from 'vue';
 import type { AccountSmsPurpose } from '@contract/auth';
 import type { PayPasswordBody } from '@/api/profile';
 import type { ScreenShell } from '@/platform/screen-shell';
@@ -22,8 +23,16 @@ export interface PayPasswordApi {
   getUser(): void;
 }
 
+export type PayPasswordField = 'password' | 'confirm';
+
+/** The two six-cell inputs, in order, with the keypad's heading for each. */
+export const PAY_PASSWORD_FIELDS = [
+  { key: 'password', heading: '设置6位数支付密码', label: '支付密码' },
+  { key: 'confirm', heading: '再次输入以确认密码', label: '确认支付密码' },
+] as const satisfies readonly { key: PayPasswordField; heading: string; label: string }[];
+
 export function createPayPwdScreen(shell: ScreenShell, api: PayPasswordApi) {
-  return createPasswordScreen(
+  const screen = createPasswordScreen(
     shell,
     { sendAccountSms: api.sendAccountSms, save: api.setPayPassword },
     {
@@ -34,5 +43,21 @@ export function createPayPwdScreen(shell: ScreenShell, api: PayPasswordApi) {
       afterSave: api.getUser,
     },
   );
+  /** Which input the keypad fills; it stays set while the keypad closes and hands the digits on. */
+  const target = ref<PayPasswordField>('password');
+  const keypad = ref(false);
+  return {
+    ...screen,
+    target,
+    keypad,
+    keypadTitle: () => PAY_PASSWORD_FIELDS.find((f) => f.key === target.value)!.heading,
+    openKeypad(field: PayPasswordField): void {
+      target.value = field;
+      keypad.value = true;
+    },
+    entered(digits: string): void {
+      screen.form[target.value] = digits;
+    },
+  };
 }
 

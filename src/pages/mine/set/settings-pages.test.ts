@@ -98,6 +98,18 @@ describe('pay password screen', () => {
     expect(shell.backs).toBe(1);
   });
 
+  it('fills the input whose keypad was opened, under that input\'s heading', () => {
+    const { screen } = setup();
+    screen.openKeypad('confirm');
+    expect([screen.keypad.value, screen.keypadTitle()]).toEqual([true, '再次输入以确认密码']);
+    screen.keypad.value = false;
+    screen.entered('246810');
+    screen.openKeypad('password');
+    expect(screen.keypadTitle()).toBe('设置6位数支付密码');
+    screen.entered('135790');
+    expect([screen.form.password, screen.form.confirm]).toEqual(['135790', '246810']);
+  });
+
   it('warns before sending and keeps the entries when the server refuses', async () => {
     const { shell, api, screen } = setup();
     Object.assign(screen.form, form('123', '135790', '135790'));
