@@ -3,17 +3,22 @@
  * fresh database, and measures in Chromium with phone emulation and a 4x CPU slow-down:
  *   - the JavaScript and CSS bytes (after gzip) that the first screen loads, every byte it takes
  *     on the wire (compressed as sent, headers included) and its number of requests,
- *   - first contentful paint of a cold start, and when the entry page itself has drawn,
+ *   - first contentful paint of a cold start, when the entry page itself has drawn, and its
+ *     largest contentful paint (the theater header on screen),
  *   - largest contentful paint of a cold start on a Fast 3G network (and the slowed CPU),
  *   - the cumulative layout shift of the mall tab while it loads,
  *   - the median time from a tap on a navigation to the first paint of the pushed page.
  *   - the episode player (scripts/bench-theater.ts): swipe to the next episode's first frame, and
  *     the video elements and JS heap after 5 and after 50 swipes.
+ * The cold starts are timed `--runs` times (5 unless told), each in a fresh browser context: a
+ * timing is the median of the runs, with their minimum and maximum beside it.
  * Prints a table and writes bench-results/latest.json, with each figure's target where it has one.
- * Usage: `npm run bench [-- --skip-build] [-- --first-screen]` (the latter measures the cold start only).
+ * Usage: `npm run bench [-- --skip-build] [-- --first-screen] [-- --runs N]` (--first-screen measures
+ * the cold starts only). The build goes to a folder of the benchmark's own, so a build in dist/ that
+ * someone is serving stays as it is; --skip-build serves `LUMORA_DIST` (dist/ unless set) instead.
  */
 import { execSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -24,6 +29,8 @@ import { theaterMetrics } from './bench-theater.ts';
 const CPU_SLOWDOWN = 4;
 const NAVIGATION_RUNS = 9;
 const port = Number(process.env.LUMORA_BENCH_PORT ?? 8798);
+const runsArg = process.argv.indexOf('--runs');
+const COLD_RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 1) : 5;
 /** The network of DevTools' "Fast 3G" preset: 1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT, with its 0.9 and 3.75 factors. */
 const FAST_3G = { offline: false, latency: 150 * 3.75, downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9, uploadThroughput: ((750 * 1000) / 8) * 0.9 };
 const origin = `http://127.0.0.1:${port}`;
@@ -34,6 +41,19 @@ interface Metric {
   unit: string;
   /** The most the figure may be. */
   target?: number;
+  /** A timing over several runs: `value` is their median. */
+  min?: number;
+  max?: number;
+  runs?: number;
+}
+
+/** The metrics of several runs as one: counts and bytes from the first run, timings as their median. */
+function overRuns(runs: Metric[][]): Metric[] {
+  return runs[0]!.map((first, i) => {
+    if (first.unit !== 'ms') return first;
+    const values = runs.map((run) => run[i]!.value);
+    return { ...first, value: Math.round(median(values)), min: Math.min(...values), max: Math.max(...values), runs: values.length };
+  });
 }
 
 function median(values: number[]): number {
@@ -94,6 +114,7 @@ async function coldStart(page: Page): Promise<Metric[]> {
     }
   });
   const wire = await countWire(await slowDown(page));
+  await page.addInitScript(observeLcp);
   await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
   await page.locator('[data-page="pages/theater/theater"]').waitFor();
   if (process.env.LUMORA_BENCH_VERBOSE) console.log(wire.requests().join('\n'));
@@ -103,6 +124,7 @@ async function coldStart(page: Page): Promise<Metric[]> {
   // The splash paints first; this is when the entry page itself has drawn.
   await page.waitForFunction(() => performance.getEntriesByName('lumora:first-page-rendered').length > 0);
   const firstPage = await page.evaluate(() => performance.getEntriesByName('lumora:first-page-rendered')[0]!.startTime);
+  const lcp = await largestPaint(page);
   const sum = (t: 'js' | 'css') => bodies.filter((b) => b.type === t).reduce((n, b) => n + b.gz, 0);
   return [
     { name: 'first screen JS (gzip)', value: sum('js'), unit: 'bytes' },
@@ -112,7 +134,30 @@ async function coldStart(page: Page): Promise<Metric[]> {
     { name: 'first screen requests', value: wire.requests().length, unit: 'count' },
     { name: 'cold start first contentful paint', value: Math.round(fcp), unit: 'ms' },
     { name: 'cold start to entry page rendered', value: Math.round(firstPage), unit: 'ms', target: 300 },
+    { name: 'cold start largest contentful paint', value: Math.round(lcp), unit: 'ms' },
   ];
+}
+
+/** Records the page's largest contentful paint as it changes, and what each candidate was (an init script). */
+function observeLcp(): void {
+  const w = window as unknown as { __lcp: number; __lcpSeen: string[] };
+  w.__lcp = 0;
+  w.__lcpSeen = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as Array<PerformanceEntry & { element?: Element; url?: string }>) {
+      w.__lcp = entry.startTime;
+      w.__lcpSeen.push(`${Math.round(entry.startTime)} ${entry.element?.className ?? ''} ${entry.url ?? ''}`);
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** The largest contentful paint, once the theater header (the largest element of the entry page) has been a candidate. */
+async function largestPaint(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __lcpSeen: string[] }).__lcpSeen.some((c) => c.includes('theater__header')), undefined, {
+    timeout: 60_000,
+  });
+  if (process.env.LUMORA_BENCH_VERBOSE) console.log('LCP:', await page.evaluate(() => (window as unknown as { __lcpSeen: string[] }).__lcpSeen));
+  return page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
 }
 
 /** Largest contentful paint of a cold start on Fast 3G, with the CPU slowed down as everywhere here. */
@@ -120,20 +165,10 @@ async function fast3gLcp(page: Page): Promise<Metric[]> {
   const cdp = await slowDown(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', FAST_3G);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __lcp: number; __lcpWhat: string };
-    w.__lcp = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as Array<PerformanceEntry & { element?: Element; url?: string }>) {
-        w.__lcp = entry.startTime;
-        w.__lcpWhat = `${entry.element?.className ?? ''} ${entry.url ?? ''}`;
-      }
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
+  await page.addInitScript(observeLcp);
   await page.goto(`${origin}/`, { waitUntil: 'networkidle', timeout: 60_000 });
   await page.locator('[data-page="pages/theater/theater"]').waitFor();
-  const lcp = await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
-  if (process.env.LUMORA_BENCH_VERBOSE) console.log('LCP:', await page.evaluate(() => (window as unknown as { __lcpWhat: string }).__lcpWhat));
+  const lcp = await largestPaint(page);
   return [{ name: 'cold start largest contentful paint, Fast 3G', value: Math.round(lcp), unit: 'ms', target: 2000 }];
 }
 
@@ -209,7 +244,12 @@ async function mallLayoutShift(page: Page): Promise<Metric[]> {
 const firstScreenOnly = process.argv.includes('--first-screen');
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--skip-build')) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  const skipBuild = process.argv.includes('--skip-build');
+  const dist = skipBuild ? (process.env.LUMORA_DIST ?? 'dist') : join('bench-results', `dist-${port}`);
+  if (!skipBuild) {
+    rmSync(dist, { recursive: true, force: true });
+    execSync(`npx vite build --logLevel warn --outDir ${dist} --emptyOutDir`, { stdio: 'inherit' });
+  }
   // A server left on the port would be measured in place of this build.
   if (await fetch(`${origin}/settings.json`).then(() => true, () => false)) {
     throw new Error(`port ${port} is in use: stop what listens there or set LUMORA_BENCH_PORT`);
@@ -217,7 +257,7 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
   // Node itself with tsx's loader, so the pid killed below is the server's own (npx would leave it running).
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, LUMORA_PORT: String(port), LUMORA_HOST: '127.0.0.1', LUMORA_DATA_DIR: dataDir, LUMORA_PUBLIC_ORIGIN: origin },
+    env: { ...process.env, LUMORA_PORT: String(port), LUMORA_HOST: '127.0.0.1', LUMORA_DATA_DIR: dataDir, LUMORA_PUBLIC_ORIGIN: origin, LUMORA_DIST: dist },
     stdio: 'ignore',
   });
   try {
@@ -225,14 +265,19 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const metrics: Metric[] = [];
     try {
-      const cold = await browser.newContext({ ...devices['Pixel 7'] });
-      await cold.addInitScript(NAME_HELPER);
-      metrics.push(...(await coldStart(await cold.newPage())));
-      await cold.close();
-      const slow = await browser.newContext({ ...devices['Pixel 7'] });
-      await slow.addInitScript(NAME_HELPER);
-      metrics.push(...(await fast3gLcp(await slow.newPage())));
-      await slow.close();
+      // Each cold start in a context of its own: nothing cached, no service worker.
+      const fresh = async (measure: (page: Page) => Promise<Metric[]>): Promise<Metric[][]> => {
+        const runs: Metric[][] = [];
+        for (let i = 0; i < COLD_RUNS; i++) {
+          const context = await browser.newContext({ ...devices['Pixel 7'] });
+          await context.addInitScript(NAME_HELPER);
+          runs.push(await measure(await context.newPage()));
+          await context.close();
+        }
+        return runs;
+      };
+      metrics.push(...overRuns(await fresh(coldStart)));
+      metrics.push(...overRuns(await fresh(fast3gLcp)));
       const mall = await browser.newContext({ ...devices['Pixel 7'] });
       await mall.addInitScript(NAME_HELPER);
       metrics.push(...(await mallLayoutShift(await mall.newPage())));
@@ -259,7 +304,8 @@ async function main(): Promise<void> {
     console.log(`\nLumora benchmark (Chromium, ${report.device} emulation, CPU ${CPU_SLOWDOWN}x slower)`);
     for (const m of metrics) {
       const target = m.target === undefined ? '' : `  target <= ${m.target}${m.value <= m.target ? '' : '  MISSED'}`;
-      console.log(`${m.name.padEnd(52)} ${String(m.value).padStart(9)} ${m.unit}${target}`);
+      const spread = m.runs === undefined ? '' : `  (${m.min}–${m.max}, median of ${m.runs})`;
+      console.log(`${m.name.padEnd(52)} ${String(m.value).padStart(9)} ${m.unit}${target}${spread}`);
     }
   } finally {
     server.kill('SIGTERM');
