@@ -9,10 +9,10 @@ import type { ScreenShell } from '@/platform/screen-shell';
 import { resolveAssetUrl } from '@/utils/asset-url';
 import { LOGIN_PAGE, pageUrl } from '@/utils/page-url';
 import { staticUrl } from '@/utils/static-asset';
+import { DEFAULT_AVATAR } from '@/utils/avatar';
 
 type UserRecord = Readonly<Partial<SessionUserInfo>>;
 
-export const DEFAULT_AVATAR = '/static/images/common/avatar.png';
 
 /** Tapping the header: the profile for a user, the login screen for a visitor. */
 export const PROFILE_PAGE = pageUrl('pages/mine/set/info');

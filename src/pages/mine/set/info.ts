@@ -9,7 +9,6 @@ import type { ScreenShell } from '@/platform/screen-shell';
 export const AVATAR_DIR = 'avatar';
 export const UPLOADING_TEXT = '上传中';
 export const CHANGED_TOAST = '修改成功';
-export const DEFAULT_AVATAR = '/static/images/common/avatar.png';
 
 export interface InfoApi {
   updateProfile(update: ProfileUpdate): Promise<unknown>;

@@ -7,14 +7,12 @@ import { pageAnswer, type PageAnswer } from '@/components/paged-list/paging';
 import type { PageData } from '@contract/envelope';
 import type { TeamMember, TeamSummary } from '@contract/team';
 import type { ScreenShell } from '@/platform/screen-shell';
-import { resolveAssetUrl } from '@/utils/asset-url';
 import { copyWithFeedback } from '@/utils/copy';
 import { pageUrl } from '@/utils/page-url';
-import { staticUrl } from '@/utils/static-asset';
+import { avatarUrl } from '@/utils/avatar';
 import { teamBadgeLabel } from '../mine';
 
 export const TEAM_NAV_TITLE = '我的粉丝';
-export const DEFAULT_AVATAR = '/static/images/common/avatar.png';
 export const INVITE_CODE_LABEL = '我的邀请码: ';
 
 /** The team page's grade names; the mine page names another grade. */
@@ -96,7 +94,7 @@ export function createTeamScreen(shell: ScreenShell, api: TeamApi, user: () => T
   const me = computed(user);
   const ownBadge = computed(() => teamGradeBadge(me.value.teamGrade));
 
-  const avatarOf = (path: string | undefined) => (path ? resolveAssetUrl(path) : staticUrl(DEFAULT_AVATAR));
+  const avatarOf = avatarUrl;
   const copyCode = () => void copyWithFeedback(shell, me.value.inviteCode ?? '');
   const dial = (member: TeamMember) => shell.phoneCall(member.phone);
   const openInviteCode = () => void shell.open(pageUrl('pages/mine/team/invitecode'));
