@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
 import type { CommentItem } from '@/api/comment';
-import { fakeApi, fakeShell, pageOf } from '@/testing';
+import { UPLOAD_IN_FLIGHT_TOAST } from '@/components/upload/upload-list';
+import { fakeApi, fakeShell, mountScreen, pageOf } from '@/testing';
 import { createAppendScreen } from './append';
 import { EVALUATE_TABS, createEvaluateListScreen, type EvaluateListApi } from './list';
 import { EVALUATE_GOODS_KEY, EVALUATE_RULES, starGrade, type EvaluateFormApi } from './parts/evaluate-form';
 import { createPublishScreen } from './publish';
+
+const mocks = vi.hoisted(() => ({ postComment: vi.fn(async (_body: unknown) => true as unknown) }));
+vi.mock('@/api/comment', () => ({ postComment: mocks.postComment, fetchCommentPage: vi.fn() }));
+const { default: PublishPage } = await import('./publish.vue');
+const { default: AppendPage } = await import('./append.vue');
+const { default: Upload } = await import('@/components/upload.vue');
 
 const line: CommentItem = { id: 'l-1', orderId: '2026122400000009', skuId: 'sku-3', merchantName: '店', skuImage: '/s.png', productName: '坚果', skuName: '混合装' };
 
@@ -80,6 +88,19 @@ describe('the review forms', () => {
     expect(api.postComment).toHaveBeenCalledTimes(2);
   });
 
+  it.each(['publish', 'append'] as const)('%s holds the review back while a picture is still uploading, then sends it with the picture', async (kind) => {
+    const { shell, api, screen } = form(kind);
+    screen.content.value = '很好';
+    screen.uploading.value = true;
+    await screen.submit();
+    expect(shell.lastToast()).toMatchObject({ kind: 'warning', text: UPLOAD_IN_FLIGHT_TOAST });
+    expect(api.postComment).not.toHaveBeenCalled();
+    screen.uploading.value = false;
+    screen.images.value = 'https://api.test/api/admin/sys-file/files/a.png';
+    await screen.submit();
+    expect(api.postComment).toHaveBeenCalledWith(expect.objectContaining({ content: '很好', images: 'https://api.test/api/admin/sys-file/files/a.png' }));
+  });
+
   it('an empty review warns and sends nothing', async () => {
     const { shell, api, screen } = form('publish');
     await screen.submit();
@@ -119,5 +140,37 @@ describe('the review list', () => {
     screen.onShow();
     screen.onShow();
     expect(reloads).toBe(2);
+  });
+});
+
+describe('the review pages', () => {
+  let wrapper: VueWrapper | undefined;
+  afterEach(() => {
+    wrapper?.unmount();
+    mocks.postComment.mockClear();
+  });
+
+  it.each([
+    ['publish', PublishPage, '评价成功'],
+    ['append', AppendPage, '追评成功'],
+  ] as const)("%s: the upload widget's picture on its way holds \"发表\" back until it is in", async (_kind, page, done) => {
+    const shell = fakeShell({ keys: { [EVALUATE_GOODS_KEY]: line } });
+    wrapper = mountScreen(page, { shell }).wrapper;
+    const upload = wrapper.getComponent(Upload);
+    expect([upload.props('size'), Number(upload.props('limit'))]).toEqual(['160rpx', 3]);
+    await wrapper.get('textarea').setValue('很好');
+    const send = wrapper.findAll('button').find((b) => b.text() === '发表')!;
+
+    upload.vm.$emit('update:uploading', true);
+    await send.trigger('click');
+    expect(shell.texts()).toEqual([UPLOAD_IN_FLIGHT_TOAST]);
+    expect(mocks.postComment).not.toHaveBeenCalled();
+
+    upload.vm.$emit('update:modelValue', 'https://api.test/api/admin/sys-file/files/a.png');
+    upload.vm.$emit('update:uploading', false);
+    await send.trigger('click');
+    expect(mocks.postComment).toHaveBeenCalledOnce();
+    expect(mocks.postComment.mock.calls[0]![0]).toMatchObject({ content: '很好', images: 'https://api.test/api/admin/sys-file/files/a.png' });
+    expect(shell.lastToast()?.text).toBe(done);
   });
 });
