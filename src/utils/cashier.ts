@@ -24,6 +24,12 @@ export function hasGeneTestGoods(goodsJson: string): boolean {
 /** The app-wide broadcast after a successful payment; the order list reloads on it. */
 export const RELOAD_ORDER_LIST = 'reload-order-list';
 
+/** An amount to pay as the wire may send it (a number, or its text); anything else, or below zero, is null. */
+export function amountOf(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : null;
+}
+
 export function cashierUrl(param: CashierParam): string {
   return pageUrl('pages/order/pay', { param: JSON.stringify(param) });
 }

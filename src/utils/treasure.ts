@@ -2,6 +2,7 @@
  * The road through a treasure draw: the selection the goods detail stores for the treasure
  * preview, and the treasure cashier's input, which the preview and my treasure both hand on.
  */
+import { amountOf } from '@/utils/cashier';
 import { idTextOf } from '@/utils/id-text';
 import { pageUrl } from '@/utils/page-url';
 
@@ -33,19 +34,13 @@ export function treasureCashierUrl(param: TreasureCashierParam): string {
   return pageUrl('pages/index/treasure/pay', { param: JSON.stringify(param) });
 }
 
-/** A points amount as the wire may send it (a number, or its text); anything else is null. */
-export function pointsOf(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : null;
-}
-
 /** The stored selection read back; null when it is missing or broken. */
 export function treasureSelectionOf(value: unknown): TreasureSelection | null {
   if (typeof value !== 'object' || value === null) return null;
   const v = value as Record<string, unknown>;
   const treasureId = idTextOf(v.treasureId);
   const skuId = idTextOf(v.skuId);
-  const price = pointsOf(v.price);
+  const price = amountOf(v.price);
   if (treasureId === null || skuId === null || price === null) return null;
   const text = (field: unknown) => (typeof field === 'string' ? field : '');
   return {

@@ -40,7 +40,7 @@ const pointsOf = async (request: APIRequestContext, token: string) => new Decima
 /** Pays on the treasure cashier with the demo pay password and follows "查看夺宝" to my treasure. */
 async function payAndViewMyTreasure(page: Page, points: string): Promise<void> {
   const cashier = page.locator(TREASURE_CASHIER);
-  await expect(cashier.locator('.treasure-cashier__value')).toHaveText(`${points}积分`);
+  await expect(cashier.locator('.cashier__amount-value')).toHaveText(`${points}积分`);
   await expect(cashier.getByRole('radio', { name: '积分支付' })).toHaveAttribute('aria-checked', 'true');
   await cashier.getByRole('button', { name: '确认支付' }).click();
   await tapPassword(page, '246810');

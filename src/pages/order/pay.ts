@@ -5,7 +5,7 @@
 import { ref } from 'vue';
 import type { OutsidePayment, PaymentAnswer, PayStatus, PointsPayment } from '@/api/payment';
 import type { ScreenShell } from '@/platform/screen-shell';
-import { RELOAD_ORDER_LIST, type CashierParam } from '@/utils/cashier';
+import { RELOAD_ORDER_LIST, amountOf, type CashierParam } from '@/utils/cashier';
 import { PayWay } from '@/utils/enums';
 import { idTextOf } from '@/utils/id-text';
 import { priceLine } from '@/utils/price-line';
@@ -46,11 +46,6 @@ export function payWayRefusal(param: CashierParam, way: CashierWay): string | nu
   return PAY_WAY_RULES.find((rule) => rule.fails(param, way))?.text ?? null;
 }
 
-function amount(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : null;
-}
-
 /** The cashier's query read back; anything that is not a payable order gives null. */
 export function parseCashierParam(text: string | undefined): CashierParam | null {
   let value: unknown;
@@ -63,8 +58,8 @@ export function parseCashierParam(text: string | undefined): CashierParam | null
   const v = value as Record<string, unknown>;
   const payOrderId = idTextOf(v.payOrderId);
   if (payOrderId === null) return null;
-  const payMoney = amount(v.payMoney ?? 0);
-  const payPoint = amount(v.payPoint ?? 0);
+  const payMoney = amountOf(v.payMoney ?? 0);
+  const payPoint = amountOf(v.payPoint ?? 0);
   if (payMoney === null || payPoint === null) return null;
   return { payOrderId, payMoney, payPoint, genTestProduceExsist: v.genTestProduceExsist === true };
 }

@@ -5,7 +5,8 @@ import type { PagedListHandle } from '@/components/paged-list/pager';
 import type { PageAnswer } from '@/components/paged-list/paging';
 import type { ScreenShell } from '@/platform/screen-shell';
 import { labelOf } from '@/utils/enums';
-import { treasureCashierUrl, pointsOf } from '@/utils/treasure';
+import { amountOf } from '@/utils/cashier';
+import { treasureCashierUrl } from '@/utils/treasure';
 import { TreasureOrderStatus } from '@contract/treasure-values';
 
 /** Label and the `status` each tab sends ("" for every entry). */
@@ -59,7 +60,7 @@ export function createTreasureOrderListScreen(shell: ScreenShell, api: TreasureO
   }
 
   function continuePaying(order: TreasureOrder): void {
-    shell.open(treasureCashierUrl({ payOrderId: String(order.payOrderId), payPoint: pointsOf(order.actualAmount) ?? 0 }));
+    shell.open(treasureCashierUrl({ payOrderId: String(order.payOrderId), payPoint: amountOf(order.actualAmount) ?? 0 }));
   }
 
   return { current, list, source, chooseTab, onShow, continuePaying };
