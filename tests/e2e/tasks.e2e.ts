@@ -80,7 +80,19 @@ test.describe('tasks', () => {
     const box = (await noImage.boundingBox())!;
     const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('.van-toast') !== null, [box.x + box.width / 2, box.y + box.height / 2]);
     expect(hit).toBe(false);
+    // While the screenshot's bytes are on their way, "提交" asks the user to wait and opens no captcha.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/admin\/sys-file\/tasks\/[^/?]+\?/, async (route) => {
+      if (route.request().method() === 'PUT') await held;
+      await route.continue();
+    });
     await proof.locator('input[type="file"]').setInputFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
+    await expect(proof.locator('.van-uploader__preview')).toContainText('上传中');
+    await proof.getByRole('button', { name: '提交' }).click();
+    await expect(toastWith(page, '图片上传中，请稍候')).toBeVisible();
+    await expect(page.getByTestId('captcha-picture')).toHaveCount(0);
+    release();
     await expect(proof.locator('.van-uploader__preview img')).toHaveAttribute('src', /\/api\/admin\/sys-file\/tasks\/[a-f0-9]{32}\.png$/);
     await proof.getByPlaceholder('选填').fill('已点赞并看完');
     const challenge = nextChallengeToken(page);
