@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeShell } from '@/testing';
 import type { Feedback } from '@/api/feedback';
 import { firstFailingRule } from '@/utils/form-rules';
-import { CHOOSER_CARDS } from './select';
+import { createSelectScreen } from './select';
 import { createFeedbackAddScreen, FEEDBACK_RULES } from './add';
 import { createFeedbackListScreen, statusLabel } from './list';
 import { createFeedbackDetailScreen } from './detail';
@@ -21,11 +21,15 @@ const entry = (over: Partial<Feedback> = {}): Feedback => ({
 });
 
 describe('feedback chooser', () => {
-  it('offers the form and the history', () => {
-    expect(CHOOSER_CARDS.map((c) => [c.title, c.line, c.target])).toEqual([
-      ['问题反馈', '提交反馈问题', '/pages/mine/feedback/add'],
-      ['我的反馈', '查看反馈历史', '/pages/mine/feedback/list'],
+  it('offers the form and the history, and opens the one tapped', () => {
+    const shell = fakeShell();
+    const screen = createSelectScreen(shell);
+    expect(screen.cards.map((c) => [c.title, c.line])).toEqual([
+      ['问题反馈', '提交反馈问题'],
+      ['我的反馈', '查看反馈历史'],
     ]);
+    screen.cards.forEach(screen.open);
+    expect(shell.opened.map((o) => o.url)).toEqual(['/pages/mine/feedback/add', '/pages/mine/feedback/list']);
   });
 });
 
