@@ -12,7 +12,11 @@ import { TaskPlatform } from '@contract/task-values';
 import { ACCENT } from './task';
 
 export const DOUYIN_APP = { androidPackage: 'com.ss.android.ugc.aweme', iosScheme: 'snssdk1128://' } as const;
-export const WECHAT_APP = { androidPackage: 'com.tencent.mm' } as const;
+/**
+ * WeChat by its Android package and, on iOS, by its own scheme (which the iOS shell declares it
+ * asks about): without the scheme an iPhone could never tell and would always call WeChat missing.
+ */
+export const WECHAT_APP = { androidPackage: 'com.tencent.mm', iosScheme: 'weixin://' } as const;
 export const DOUYIN_MISSING = '当前手机上未安装抖音APP';
 export const WECHAT_MISSING = '当前手机上未安装微信APP';
 

@@ -122,6 +122,17 @@ describe('task detail: the jump to the outside app', () => {
     expect(shell.outside).toEqual([]);
   });
 
+  it.each([
+    ['an Android phone', { androidPackage: 'com.tencent.mm' }],
+    ['an iPhone', { iosScheme: 'weixin://' }],
+  ])('finds WeChat installed on %s and jumps', async (_name, known) => {
+    const { shell, screen } = await setup(aTask({ platformType: 1 }));
+    vi.mocked(shell.isAppInstalled).mockImplementation((app) => (Object.entries(known).every(([k, v]) => app[k as keyof typeof app] === v) ? 'yes' : 'unknown'));
+    await screen.goDo();
+    expect(shell.texts()).toEqual([]);
+    expect(shell.outside).toEqual(['weixin://dl/business/?t=abc']);
+  });
+
   it('escapes a works id in the Douyin link', () => {
     expect(douyinLink('a/b?c')).toBe('snssdk1128://aweme/detail/a%2Fb%3Fc');
   });
