@@ -127,7 +127,9 @@ describe('task detail: the jump to the outside app', () => {
     ['an iPhone', { iosScheme: 'weixin://' }],
   ])('finds WeChat installed on %s and jumps', async (_name, known) => {
     const { shell, screen } = await setup(aTask({ platformType: 1 }));
-    vi.mocked(shell.isAppInstalled).mockImplementation((app) => (Object.entries(known).every(([k, v]) => app[k as keyof typeof app] === v) ? 'yes' : 'unknown'));
+    const asked = (app: { androidPackage?: string; iosScheme?: string }): InstalledAnswer =>
+      Object.entries(known).every(([key, value]) => app[key as keyof typeof app] === value) ? 'yes' : 'unknown';
+    Object.assign(shell, { isAppInstalled: asked });
     await screen.goDo();
     expect(shell.texts()).toEqual([]);
     expect(shell.outside).toEqual(['weixin://dl/business/?t=abc']);
