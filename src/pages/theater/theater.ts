@@ -55,10 +55,25 @@ export function createTheaterScreen(shell: ScreenShell, api: TheaterApi) {
   const showNotice = ref(false);
   const list = ref<PagedListHandle<DramaSummary> | null>(null);
 
-  function source(pageNo: number, size: number): Promise<PageAnswer<DramaSummary>> {
+  let categoriesLoaded = false;
+  // The load's category request, under way or failed, until the list's first page has waited for it.
+  let categoryRequest: Promise<DramaCategory[]> | null = null;
+
+  function storeCategories(data: DramaCategory[] | null | undefined): void {
+    categories.value = Array.isArray(data) ? data : [];
+    categoriesLoaded = true;
+  }
+
+  async function source(pageNo: number, size: number): Promise<PageAnswer<DramaSummary>> {
+    if (!categoriesLoaded) {
+      // The first page reports the load's failure without asking again; the list's retry asks again.
+      const request = categoryRequest ?? api.fetchDramaCategories();
+      categoryRequest = null;
+      storeCategories(await request);
+    }
     const query = dramaPageQuery(pageNo, size, categories.value, current.value, keyword.value);
     // No category, nothing to ask for: the grid stays empty.
-    if (!query) return Promise.resolve({ records: [] });
+    if (!query) return { records: [] };
     return api.fetchDramaPage(query);
   }
 
@@ -80,12 +95,18 @@ export function createTheaterScreen(shell: ScreenShell, api: TheaterApi) {
   }
 
   function load(): void {
-    api.fetchDramaCategories().then(
+    const request = api.fetchDramaCategories();
+    categoryRequest = request;
+    request.then(
       (data) => {
-        categories.value = data ?? [];
+        storeCategories(data);
         reload();
       },
-      () => undefined, // no tabs, no dramas; the client has said why
+      () => {
+        // No tabs, no dramas; the client has said why, the list offers the retry.
+        categoryRequest = request;
+        void list.value?.reload();
+      },
     );
     offerNotice();
   }
