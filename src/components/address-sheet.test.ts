@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { Address } from '@contract/address';
 import AddressSheet from './address-sheet.vue';
+import { addressReload } from './address-sheet/reload';
 
 const address = (id: string): Address => ({
   id,
@@ -31,5 +32,19 @@ describe('the address sheet', () => {
     // "修改" is an edit, not also a pick.
     expect(wrapper.emitted('edit')).toEqual([['a-2'], ['']]);
     expect(wrapper.emitted('update:show')).toEqual([[false]]);
+  });
+});
+
+describe("the address edit page's reload", () => {
+  const edited = { ...address('a-2'), address: '新路 9 号' };
+  it.each([
+    ['a longer list: its last address is new and taken', 1, [address('a-1'), address('a-2')], 'a-1', { kind: 'added', address: address('a-2') }],
+    ['a longer list with nothing chosen yet', 0, [address('a-1')], null, { kind: 'added', address: address('a-1') }],
+    ['the same length: the chosen address as edited', 2, [address('a-1'), edited], 'a-2', { kind: 'edited', address: edited }],
+    ['the same length, nothing chosen', 2, [address('a-1'), address('a-2')], null, { kind: 'none' }],
+    ['the same length, the chosen one gone from it', 1, [address('a-1')], 'a-9', { kind: 'none' }],
+    ['an emptied list', 1, [], 'a-1', { kind: 'none' }],
+  ] as const)('%s', (_case, held, list, chosen, outcome) => {
+    expect(addressReload(held, list, chosen)).toEqual(outcome);
   });
 });

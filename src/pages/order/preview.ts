@@ -7,6 +7,7 @@ import type { OrderPreviewEntry, OrderRequest } from '@contract/order-request';
 import type { Address } from '@/api/address';
 import type { OrderPreview, PreviewMerchant } from '@/api/order';
 import type { PayStatus } from '@/api/payment';
+import { addressReload } from '@/components/address-sheet/reload';
 import type { ScreenShell } from '@/platform/screen-shell';
 import { cashierUrl, hasGeneTestGoods, type CashierParam } from '@/utils/cashier';
 import { idTextOf } from '@/utils/id-text';
@@ -240,17 +241,13 @@ export function createPreviewScreen(shell: ScreenShell, api: PreviewApi) {
     const list = await loadAddresses();
     if (!list) return;
     const current = preview.value?.address;
-    if (list.length !== before) {
-      // An address was added: the newest stands last.
-      const added = list[list.length - 1];
-      if (added) {
-        request.addressId = String(added.id);
-        addressShow.value = false;
-        reprice();
-      }
-    } else if (current) {
-      const edited = list.find((a) => String(a.id) === String(current.id));
-      if (edited) preview.value!.address = { ...edited };
+    const outcome = addressReload(before, list, current ? String(current.id) : null);
+    if (outcome.kind === 'added') {
+      request.addressId = String(outcome.address.id);
+      addressShow.value = false;
+      reprice();
+    } else if (outcome.kind === 'edited') {
+      preview.value!.address = { ...outcome.address };
     }
     addressList.value = list;
   }

@@ -5,6 +5,7 @@
 import { ref, shallowRef } from 'vue';
 import type { Address, fetchAddressList, fetchDefaultAddress } from '@/api/address';
 import type { createTreasureOrder } from '@/api/treasure';
+import { addressReload } from '@/components/address-sheet/reload';
 import type { ScreenShell } from '@/platform/screen-shell';
 import { pageUrl } from '@/utils/page-url';
 import { TREASURE_PARAM_KEY, treasureCashierUrl, treasureSelectionOf, type TreasureSelection } from '@/utils/treasure';
@@ -62,14 +63,10 @@ export function createTreasurePreviewScreen(shell: ScreenShell, api: TreasurePre
     const list = await loadAddresses();
     if (!list) return;
     addressList.value = list;
-    if (list.length !== before) {
-      const added = list[list.length - 1];
-      if (added) address.value = added;
-      addressShow.value = false;
-      return;
-    }
-    const current = address.value;
-    if (current) address.value = list.find((a) => String(a.id) === String(current.id)) ?? current;
+    const outcome = addressReload(before, list, address.value ? String(address.value.id) : null);
+    if (outcome.kind === 'none') return;
+    address.value = outcome.address;
+    if (outcome.kind === 'added') addressShow.value = false;
   }
 
   function editAddress(id: string): void {
