@@ -59,7 +59,7 @@ test.describe('after-sales', () => {
     await select.getByRole('button', { name: /退货退款/ }).click();
 
     const form = page.locator(RETURN_FORM);
-    await expect(form.locator('.goods-card__name')).toHaveText('水果硬糖 罐装');
+    await expect(form.locator('.goods-line__name')).toHaveText('水果硬糖 罐装');
     await form.locator('[data-reason]').click();
     await page.locator('.van-action-sheet').getByRole('button', { name: '商家发错货' }).click();
     await expect(form.locator('.apply__reason-value')).toHaveText('商家发错货');
