@@ -12,6 +12,7 @@ import { createAfterSaleListScreen } from './list';
 import Consult from './consult.vue';
 import Detail from './detail.vue';
 import ApplyReturn from './apply-return.vue';
+import Upload from '@/components/upload.vue';
 
 const mocks = vi.hoisted(() => ({
   fetchNegotiation: vi.fn(),
@@ -311,6 +312,45 @@ describe('the list and the negotiation', () => {
     expect(rendered[1]!.find('img').attributes('src')).toContain('/admin/sys-file/files/a.png');
   });
 
+  it('holds a statement back while its picture uploads, and a reopened sheet has a new widget with nothing on its way', async () => {
+    const shell = fakeShell();
+    const api = fakeApi<ConsultApi>({ fetchNegotiation: async () => [], addNegotiation: async () => true });
+    const screen = createConsultScreen(shell, api);
+    await screen.load({ id: 'rf-31' });
+    screen.openSheet();
+    const firstRound = screen.sheetRound.value;
+    screen.form.message = '补一张照片';
+    screen.uploading.value = true;
+    await screen.submit();
+    expect(shell.texts()).toEqual(['图片上传中，请稍候']);
+    expect(api.addNegotiation).not.toHaveBeenCalled();
+    screen.sheetShown.value = false;
+    screen.openSheet();
+    expect([screen.uploading.value, screen.sheetRound.value === firstRound]).toEqual([false, false]);
+    screen.form.message = '不传照片了';
+    await screen.submit();
+    expect(api.addNegotiation).toHaveBeenCalledWith({ refundOrderId: 'rf-31', userType: 2, images: '', message: '不传照片了' });
+  });
+
+  it('the negotiation page hears its upload widget: nothing goes while a picture uploads, and reopening drops the old tiles', async () => {
+    mocks.fetchNegotiation.mockResolvedValue([]);
+    mocks.addNegotiation.mockReset();
+    const { wrapper, shell } = mountScreen(Consult, { query: { id: 'rf-31' } });
+    await flushPromises();
+    await wrapper.find('.consult__open').trigger('click');
+    const first = wrapper.findComponent(Upload);
+    await wrapper.find('textarea').setValue('看图');
+    first.vm.$emit('update:uploading', true);
+    await wrapper.find('.consult__submit').trigger('click');
+    await flushPromises();
+    expect(shell.texts()).toEqual(['图片上传中，请稍候']);
+    expect(mocks.addNegotiation).not.toHaveBeenCalled();
+    await wrapper.find('.consult__close').trigger('click');
+    await wrapper.find('.consult__open').trigger('click');
+    expect(first.exists()).toBe(false);
+    expect(wrapper.findComponent(Upload).props('modelValue')).toBe('');
+  });
+
   it.each([
     [1, RefundStatus.AGREED, true, false, []],
     [2, RefundStatus.MERCHANT_SHIPMENT, false, true, ['确认收货']],
@@ -328,6 +368,26 @@ describe('the list and the negotiation', () => {
 });
 
 describe('the return form page', () => {
+  it('hears its upload widget: no application while a picture is still uploading', async () => {
+    mocks.applyForAfterSale.mockReset();
+    const { wrapper, shell } = mountScreen(ApplyReturn, { shell: fakeShell({ keys: { [AFTER_SALE_PARAM_KEY]: param(OrderStatus.COMPLETED) } }) });
+    await flushPromises();
+    await wrapper.find('[data-reason]').trigger('click');
+    await flushPromises();
+    const reason = wrapper.findAll('.van-action-sheet__item').find((b) => b.text() === '商家发错货')!;
+    await reason.trigger('click');
+    await wrapper.find('textarea').setValue('颜色不对');
+    wrapper.findComponent(Upload).vm.$emit('update:uploading', true);
+    await wrapper.find('.apply__submit').trigger('click');
+    await flushPromises();
+    expect(shell.texts()).toEqual(['图片上传中，请稍候']);
+    expect(mocks.applyForAfterSale).not.toHaveBeenCalled();
+    wrapper.findComponent(Upload).vm.$emit('update:uploading', false);
+    await wrapper.find('.apply__submit').trigger('click');
+    await flushPromises();
+    expect(mocks.applyForAfterSale).toHaveBeenCalledWith(expect.objectContaining({ refundType: 3, message: '商家发错货', remark: '颜色不对', images: '' }));
+  });
+
   it('shows its label and placeholder and takes no 201st character', async () => {
     const { wrapper } = mountScreen(ApplyReturn, { shell: fakeShell({ keys: { [AFTER_SALE_PARAM_KEY]: param(OrderStatus.COMPLETED) } }) });
     await flushPromises();
@@ -337,6 +397,6 @@ describe('the return form page', () => {
     expect([remark.attributes('maxlength'), remark.attributes('placeholder')]).toEqual(['200', '有助于商家更好的处理售后问题']);
     await remark.setValue('退'.repeat(200));
     expect(wrapper.find('.apply__count').text()).toBe('200/200');
-    expect(wrapper.find('.goods-card__name').text()).toBe('桂花米酒');
+    expect(wrapper.find('.goods-line__name').text()).toBe('桂花米酒');
   });
 });

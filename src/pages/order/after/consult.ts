@@ -34,6 +34,8 @@ export function createConsultScreen(shell: ScreenShell, api: ConsultApi) {
   const sheetShown = ref(false);
   const form = reactive<StatementForm>({ message: '', images: '' });
   const uploading = ref(false);
+  /** Counts the openings of the sheet: each one gets an upload widget of its own, without the last one's tiles. */
+  const sheetRound = ref(0);
   let sending = false;
 
   async function reload(): Promise<void> {
@@ -50,10 +52,15 @@ export function createConsultScreen(shell: ScreenShell, api: ConsultApi) {
     return reload();
   }
 
-  /** A fresh form each time. */
+  /**
+   * A fresh form each time: a picture that failed or was still on its way when the sheet closed
+   * is not in the value, so only a new widget drops its tile (and its late answer).
+   */
   function openSheet(): void {
     form.message = '';
     form.images = '';
+    uploading.value = false;
+    sheetRound.value += 1;
     sheetShown.value = true;
   }
 
@@ -77,5 +84,5 @@ export function createConsultScreen(shell: ScreenShell, api: ConsultApi) {
     shell.toastSuccess(SUBMITTED_TEXT);
   }
 
-  return { records, sheetShown, form, uploading, load, openSheet, submit, partyText };
+  return { records, sheetShown, sheetRound, form, uploading, load, openSheet, submit, partyText };
 }
