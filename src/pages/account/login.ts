@@ -6,6 +6,7 @@ import type { ScreenShell } from '@/platform/screen-shell';
 import { TABS } from '@/components/tabbar-rules';
 import { passesRules, type FormRule } from '@/utils/form-rules';
 import { targetPath } from '@/utils/login-guard';
+import { isValidSmsCode } from '@/utils/credentials';
 import { isValidMobile } from '@/utils/mobile';
 import { pageUrl, type PageQueryText } from '@/utils/page-url';
 import { useSmsCountdown } from '@/utils/sms-countdown';
@@ -27,11 +28,6 @@ export const AGREEMENT_TOAST = '请阅读并同意用户协议与隐私协议';
 export const MOBILE_TOAST = '请输入有效手机号';
 export const LOGIN_SUCCESS_TOAST = '登录成功';
 export const AFTER_LOGIN_HOME = pageUrl('pages/theater/theater');
-
-/** An SMS code: 4 to 8 decimal digits and nothing else. */
-export function isValidSmsCode(code: string): boolean {
-  return /^[0-9]{4,8}$/.test(code);
-}
 
 /** The "登录" button, in this order. */
 export const LOGIN_RULES: readonly FormRule<LoginForm>[] = [

@@ -7,7 +7,8 @@ import { passesRules, type FormRule } from '@/utils/form-rules';
 import { isValidMobile } from '@/utils/mobile';
 import { LOGIN_PAGE, pageUrl, type PageQueryText } from '@/utils/page-url';
 import { useSmsCountdown } from '@/utils/sms-countdown';
-import { AGREEMENT_TOAST, isValidSmsCode, MOBILE_TOAST } from './login';
+import { AGREEMENT_TOAST, MOBILE_TOAST } from './login';
+import { characterCount, hasLetterAndDigit, isValidSmsCode } from '@/utils/credentials';
 
 export interface RegisterForm {
   mobile: string;
@@ -19,18 +20,6 @@ export interface RegisterForm {
 }
 
 export const REGISTER_SUCCESS_TOAST = '注册成功';
-/** The shortest password a new account may have, as the server checks it. */
-export { PASSWORD_MIN_LENGTH };
-
-/** Counted in characters, so a character outside the basic plane counts once. */
-export function characterCount(text: string): number {
-  return Array.from(text).length;
-}
-
-/** At least one ASCII letter and one digit; other characters may stand beside them. */
-export function hasLetterAndDigit(password: string): boolean {
-  return /[A-Za-z]/.test(password) && /[0-9]/.test(password);
-}
 
 /** The "注册" button, in this order. */
 export const REGISTER_RULES: readonly FormRule<RegisterForm>[] = [

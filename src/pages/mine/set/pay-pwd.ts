@@ -4,7 +4,7 @@ import type { AccountSmsPurpose } from '@contract/auth';
 import type { PayPasswordBody } from '@/api/profile';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { FormRule } from '@/utils/form-rules';
-import { isValidSmsCode } from '@/pages/account/login';
+import { isValidSmsCode } from '@/utils/credentials';
 import { PAY_PASSWORD_LENGTH, PAY_PASSWORD_SMS_PURPOSE } from '@contract/account-values';
 import { BAD_CODE_TOAST, createPasswordScreen, type PasswordForm } from './parts/password-screen';
 

@@ -3,8 +3,8 @@ import type { AccountSmsPurpose } from '@contract/auth';
 import type { LoginPasswordBody } from '@/api/profile';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { FormRule } from '@/utils/form-rules';
-import { isValidSmsCode } from '@/pages/account/login';
-import { characterCount, hasLetterAndDigit, PASSWORD_MIN_LENGTH } from '@/pages/account/register';
+import { characterCount, hasLetterAndDigit, isValidSmsCode } from '@/utils/credentials';
+import { PASSWORD_MIN_LENGTH } from '@contract/values';
 import { LOGIN_PASSWORD_SMS_PURPOSE } from '@contract/account-values';
 import { BAD_CODE_TOAST, createPasswordScreen, type PasswordForm } from './parts/password-screen';
 
