@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeShell } from '@/testing';
+import { UPLOAD_IN_FLIGHT_TOAST } from '@/components/upload/upload-list';
 import type { Voice } from '@/api/creation';
 import { createCreateScreen, firstGeneratedText, voiceChipText, volumeLabel, type CreateApi } from './create';
 
@@ -157,6 +158,26 @@ describe('the video job', () => {
     expect(shell.texts()).toContain('提交成功，生成成功后可在我们的创作列表中查看');
     expect(shell.toOpener.map((e) => e.name)).toEqual(['reload']);
   });
+
+  it.each([
+    ['video material', (s: ReturnType<typeof setup>) => void (s.screen.uploading.value = true)],
+    ['own music', (s: ReturnType<typeof setup>) => void s.screen.importMusic(new File(['x'], 'song.mp3'))],
+  ])('waits for %s still on its way instead of sending the job without it', async (_name, startUpload) => {
+    let finishUpload = (_address: string) => {};
+    const s = setup({ uploadFile: vi.fn(() => new Promise<string>((resolve) => (finishUpload = resolve))) });
+    await s.screen.load({ isMixed: '1' });
+    s.screen.speechText.value = '主题';
+    startUpload(s);
+    await s.screen.submit();
+    expect(s.shell.lastToast()).toMatchObject({ kind: 'warning', text: UPLOAD_IN_FLIGHT_TOAST });
+    expect(s.api.submitVideoJob).not.toHaveBeenCalled();
+
+    s.screen.uploading.value = false;
+    finishUpload('https://api.test/api/admin/sys-file/file/abc.mp3');
+    await vi.waitFor(() => expect(s.screen.importing.value).toBe(false));
+    await s.screen.submit();
+    expect(s.api.submitVideoJob).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the copy job', () => {
@@ -217,12 +238,14 @@ describe('the copy job', () => {
     expect(fetchWritingJob).toHaveBeenCalledTimes(2);
   });
 
-  it('stops polling when the page is left', async () => {
-    const { screen, api } = await ordered();
+  it('stops polling when the page is left, and takes its mask along', async () => {
+    const { screen, api, shell } = await ordered();
     await vi.advanceTimersByTimeAsync(2000);
     expect(api.fetchWritingJob).toHaveBeenCalledTimes(2);
+    expect(shell.busy).toBe(true);
     screen.unload();
     expect(screen.polling()).toBe(false);
+    expect(shell.busy).toBe(false);
     await vi.advanceTimersByTimeAsync(5000);
     expect(api.fetchWritingJob).toHaveBeenCalledTimes(2);
   });

@@ -8,6 +8,7 @@ import { computed, ref, watch } from 'vue';
 import type { Voice, VideoJobBody, WritingJob, WritingJobBody, WritingJobState } from '@/api/creation';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { PageQueryText } from '@/utils/page-url';
+import { UPLOAD_IN_FLIGHT_TOAST } from '@/components/upload/upload-list';
 import { COPY_TYPES, JOB_FINISHED, MUSIC_STYLES, VIDEO_SIZES, VOICE_TABS, type CopyType } from '@contract/creation-values';
 
 export const POLL_INTERVAL_MS = 1000;
@@ -77,6 +78,8 @@ export function createCreateScreen(shell: ScreenShell, api: CreateApi) {
   const voices = ref<Voice[]>([]);
   const submitting = ref(false);
   const importing = ref(false);
+  /** The material widget has a file on its way, not yet in `medias`. */
+  const uploading = ref(false);
   /** A copy job is being ordered or polled: a second one waits for it. */
   const writing = ref(false);
 
@@ -224,6 +227,11 @@ export function createCreateScreen(shell: ScreenShell, api: CreateApi) {
 
   async function submit(): Promise<void> {
     if (submitting.value) return;
+    // Material or music still on its way is not in the job yet: it is waited for, not left out.
+    if (uploading.value || importing.value) {
+      shell.toastWarning(UPLOAD_IN_FLIGHT_TOAST);
+      return;
+    }
     if (speechText.value === '') {
       shell.toastWarning('请输入文字描述');
       return;
@@ -243,6 +251,9 @@ export function createCreateScreen(shell: ScreenShell, api: CreateApi) {
   function unload(): void {
     left = true;
     stopPolling();
+    // The mask of an open copy job is this page's: it does not stay over the page beneath.
+    if (writing.value) shell.hideBusy();
+    writing.value = false;
     player?.close();
     player = undefined;
   }
@@ -267,6 +278,7 @@ export function createCreateScreen(shell: ScreenShell, api: CreateApi) {
     shownVoices,
     submitting,
     importing,
+    uploading,
     writing,
     load,
     chooseTab,
