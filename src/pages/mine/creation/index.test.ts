@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeShell } from '@/testing';
 import type { Creation } from '@/api/creation';
-import { DEFAULT_COVER, createCreationCentreScreen, creationCaption, type CreationCentreApi } from './index';
+import { DEFAULT_COVER, createCreationCentreScreen, creationCaption, exportFileName, type CreationCentreApi } from './index';
 
 const done = (id: string): Creation => ({ id, title: `作品${id}`, cover: `/admin/sys-file/creation/${id}.webp`, videoUrl: `/admin/sys-file/creation/${id}.mp4` });
 const pending: Creation = { id: 'p', title: '还在做', cover: '', videoUrl: '' };
@@ -69,7 +69,10 @@ describe('the creation centre', () => {
     screen.tap(pending);
     const exporting = screen.exportSelected();
     // Both saves started before either finished.
-    expect(saveToAlbum.mock.calls.map((c) => c[0])).toEqual(['https://api.test/api/admin/sys-file/creation/a.mp4', 'https://api.test/api/admin/sys-file/creation/b.mp4']);
+    expect(saveToAlbum.mock.calls).toEqual([
+      ['https://api.test/api/admin/sys-file/creation/a.mp4', '作品a-1.mp4'],
+      ['https://api.test/api/admin/sys-file/creation/b.mp4', '作品b-2.mp4'],
+    ]);
     waits.forEach((w) => w());
     await exporting;
     expect(shell.texts()).toEqual(['导出成功']);
@@ -79,5 +82,29 @@ describe('the creation centre', () => {
     failing.screen.tap(done('a'));
     await failing.screen.exportSelected();
     expect(failing.shell.texts()).toEqual(['导出失败，请重试']);
+  });
+
+  it('exports a creation selected while it was being made once a reload shows it finished', async () => {
+    const { screen, api } = setup({ fetchCreationPage: vi.fn(async () => ({ records: [done('p')], total: 1, size: 9, current: 1 })) });
+    screen.toggleManaging();
+    screen.tap(pending);
+    await screen.source(1, 9);
+    await screen.exportSelected();
+    expect(api.saveToAlbum).toHaveBeenCalledWith('https://api.test/api/admin/sys-file/creation/p.mp4', '作品p.mp4');
+  });
+});
+
+describe('the name of an exported file', () => {
+  const video = (title: string, videoUrl = '/admin/sys-file/creation/0a.mp4'): Creation => ({ id: '1', title, cover: '', videoUrl });
+  it.each([
+    ['its title alone when it is the only one', video('春天的第一场雨'), 0, 1, '春天的第一场雨.mp4'],
+    ['its place among several', video('春天的第一场雨'), 2, 3, '春天的第一场雨-3.mp4'],
+    ['no characters a file system refuses', video('a/b\\c:d*e?"f<g>h|i\n'), 0, 1, 'a b c d e f g h i.mp4'],
+    ['no leading or trailing dots', video('..雨..'), 0, 1, '雨.mp4'],
+    ['a name of its own for an empty title', video(' / '), 0, 1, '创作.mp4'],
+    ['at most forty characters of a long title', video('长'.repeat(60)), 0, 1, `${'长'.repeat(40)}.mp4`],
+    ['the video’s own extension', video('片', 'https://cdn.test/x/y.MOV?sign=1'), 0, 1, '片.mov'],
+  ])('is %s', (_name, creation, position, count, name) => {
+    expect(exportFileName(creation, position, count)).toBe(name);
   });
 });

@@ -4,7 +4,7 @@
  */
 import { reactive, ref } from 'vue';
 import type { Creation } from '@/api/creation';
-import type { PageAnswer } from '@/components/paged-list/paging';
+import { pageAnswer, type PageAnswer } from '@/components/paged-list/paging';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { PageData } from '@contract/envelope';
 import { pageUrl } from '@/utils/page-url';
@@ -20,6 +20,23 @@ export interface CreationCentreApi {
   resolve(path: string): string;
 }
 
+/** Characters no file system takes in a name. */
+const UNSAFE_IN_NAME = '\\/:*?"<>|';
+const NAME_MAX = 40;
+const safeInName = (ch: string) => (ch.codePointAt(0)! < 0x20 || ch === '\u007f' || UNSAFE_IN_NAME.includes(ch) ? ' ' : ch);
+
+/**
+ * The file name an exported video is saved under: its title (made safe for any file system), a
+ * running number when several are saved at once, and the video's own extension.
+ */
+export function exportFileName(creation: Creation, position: number, count: number): string {
+  const ext = /\.([a-z0-9]{2,4})(?:[?#]|$)/i.exec(creation.videoUrl)?.[1]?.toLowerCase() ?? 'mp4';
+  const cleaned = Array.from(creation.title, safeInName).join('').replace(/\s+/g, ' ').trim().replace(/^\.+|\.+$/g, '');
+  const title = Array.from(cleaned).slice(0, NAME_MAX).join('').trim();
+  const name = title || '创作';
+  return `${count > 1 ? `${name}-${position + 1}` : name}.${ext}`;
+}
+
 /** The caption under a creation: its title once the video is there. */
 export function creationCaption(creation: Creation): string {
   return creation.videoUrl ? creation.title : PENDING_CAPTION;
@@ -32,8 +49,10 @@ export function createCreationCentreScreen(shell: ScreenShell, api: CreationCent
   const exporting = ref(false);
 
   async function source(pageNo: number, size: number): Promise<PageAnswer<Creation>> {
-    const page = await api.fetchCreationPage({ current: pageNo, page: size });
-    return { records: page?.records ?? [], total: page?.total };
+    const page = pageAnswer(await api.fetchCreationPage({ current: pageNo, page: size }));
+    // A selected creation is held as it was last seen: one that has finished since is exported as such.
+    for (const creation of page.records) if (selected.has(creation.id)) selected.set(creation.id, creation);
+    return page;
   }
 
   const cover = (creation: Creation) => (creation.cover ? api.resolve(creation.cover) : DEFAULT_COVER);
@@ -68,7 +87,7 @@ export function createCreationCentreScreen(shell: ScreenShell, api: CreationCent
     exporting.value = true;
     try {
       // The saves run side by side, none waiting for another.
-      const results = await Promise.allSettled(videos.map((c, i) => api.saveToAlbum(api.resolve(c.videoUrl), `${c.title || '创作'}-${i + 1}.mp4`)));
+      const results = await Promise.allSettled(videos.map((c, i) => api.saveToAlbum(api.resolve(c.videoUrl), exportFileName(c, i, videos.length))));
       if (results.every((r) => r.status === 'fulfilled')) shell.toastSuccess('导出成功');
       else shell.toastError('导出失败，请重试');
     } finally {
