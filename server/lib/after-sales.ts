@@ -36,6 +36,7 @@ import {
   setOrderStatus,
   setResendShipment,
   setReturnShipment,
+  type RefundableLine,
   type RefundView,
 } from '../db/after-sales';
 import { giveAsset } from '../db/asset-balances';
@@ -107,12 +108,21 @@ function move(db: Db, row: RefundView, from: readonly RefundStatus[], to: Refund
   if (!moveRefund(db, row.id, from, to, now)) throw refuse(m.wrongState);
 }
 
-function lineCost(pointPrice: number, salePrice: number, quantity: number): { points: number; money: number } {
-  const points = pointPrice * quantity;
-  const money = salePrice * quantity;
+/**
+ * What a case gives back when its refund completes: the whole line as bought (unit prices in
+ * millionths of points and in fen, times the quantity), nothing for an exchange. Whole numbers
+ * multiply exactly while the product stays a safe integer; beyond that it is refused.
+ */
+export function refundDue(refundType: RefundType, line: Pick<RefundableLine, 'point_price' | 'sale_price' | 'quantity'>): { points: number; money: number } {
+  if (refundType === RefundType.EXCHANGE) return { points: 0, money: 0 };
+  const points = line.point_price * line.quantity;
+  const money = line.sale_price * line.quantity;
   if (!Number.isSafeInteger(points) || !Number.isSafeInteger(money)) throw new RangeError('line cost beyond the safe integers');
   return { points, money };
 }
+
+/** The buyer's first negotiation record: the kind, the reason and the description. */
+export const applicationRecord = (refundType: RefundType, reason: string, remark: string): string => `申请${KIND_TEXT[refundType]}：${reason}。${remark}`;
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && String((error as { code: unknown }).code).startsWith('SQLITE_CONSTRAINT_UNIQUE');
@@ -133,7 +143,7 @@ export function applyForAfterSale(ctx: ServerContext, userId: number, body: Refu
       if (!KIND_ORDER_STATES[body.refundType].includes(line.order_status)) throw refuse(m.typeNotOffered);
       if (lineWasRefunded(db, line.line_id)) throw refuse(m.alreadyRefunded);
       if (lineHasOpenRefund(db, line.line_id)) throw refuse(m.alreadyOpen);
-      const cost = body.refundType === RefundType.EXCHANGE ? { points: 0, money: 0 } : lineCost(line.point_price, line.sale_price, line.quantity);
+      const cost = refundDue(body.refundType, line);
       const now = ctx.now();
       const id = insertRefund(db, {
         userId,
@@ -150,7 +160,7 @@ export function applyForAfterSale(ctx: ServerContext, userId: number, body: Refu
         at: now,
       });
       setLineRefundStatus(db, line.line_id, RefundStatus.WAIT);
-      insertRefundLog(db, { refundOrderId: id, party: RefundParty.USER, message: `申请${KIND_TEXT[body.refundType]}：${body.message}。${remark}`, images: body.images, at: now });
+      insertRefundLog(db, { refundOrderId: id, party: RefundParty.USER, message: applicationRecord(body.refundType, body.message, remark), images: body.images, at: now });
       return String(id);
     }).immediate();
   } catch (error) {

@@ -177,6 +177,20 @@ describe('the other paths', () => {
     expect((await detail(t, one, exchangeOrder)).status).toBe(OrderStatus.COMPLETED);
   });
 
+  it('gives back amounts that floating point would miss, to the unit: 3 × 19.99 points and 3 × 0.07 yuan', async () => {
+    const { t, one } = await setUp();
+    const orderNo = paidOrder(t, OrderStatus.WAIT_SHIPMENT, { skuId: SKU, quantity: 3, points: 19_990_000, money: 7 });
+    const id = await apply(t, one, application(orderNo, RefundType.REFUND));
+    expect((await caseOf(t, one, id)).amount).toBe(59.97);
+    await merchant(t, id, 'agree');
+    const before = pointsOf(t, 1);
+    expect(body(await merchant(t, id, 'complete')).code).toBe(0);
+    expect(pointsOf(t, 1) - before).toBe(59_970_000);
+    expect(ledger(t)).toEqual([{ amount: 59_970_000, remark: `售后退款 ${orderNo}` }]);
+    expect(refundedMoney(t, id)).toBe(21);
+    expect((await logsOf(t, one, id)).at(-1)!.message).toBe('退款完成：退回59.97积分，0.21￥原路退回');
+  });
+
   it('takes no shipment for a withdrawn case, withdraws only while waiting, and a withdrawn line may be applied for again', async () => {
     const { t, one } = await setUp();
     const orderNo = paidOrder(t, OrderStatus.COMPLETED, LINE);

@@ -1,4 +1,5 @@
 import { RefundParty, RefundStatus, RefundType } from '../../contract/after-sale-values';
+import { applicationRecord, refundDue } from '../lib/after-sales';
 import { insertRefund, insertRefundLog, setLineRefundStatus, setResendShipment, setReturnShipment } from '../db/after-sales';
 import { setMerchantReturnAddress } from '../db/merchants';
 import type { Db } from '../db/open';
@@ -142,7 +143,7 @@ export function seedAfterSales(db: Db, now: number, userIds: readonly number[]):
     // A database whose demo orders came out otherwise simply gets fewer cases.
     if (!line) continue;
     const at = now - c.ago;
-    const refunds = c.type !== RefundType.EXCHANGE;
+    const cost = refundDue(c.type, line);
     const id = insertRefund(db, {
       userId,
       orderId: line.order_id,
@@ -153,12 +154,11 @@ export function seedAfterSales(db: Db, now: number, userIds: readonly number[]):
       message: c.message,
       remark: c.remark,
       images: '',
-      refundPoints: refunds ? line.point_price * line.quantity : 0,
-      refundMoney: refunds ? line.sale_price * line.quantity : 0,
+      refundPoints: cost.points,
+      refundMoney: cost.money,
       at,
     });
-    const kind = c.type === RefundType.REFUND ? '仅退款' : c.type === RefundType.RETURN ? '退货退款' : '换货';
-    insertRefundLog(db, { refundOrderId: id, party: USER, message: `申请${kind}：${c.message}。${c.remark}`, at });
+    insertRefundLog(db, { refundOrderId: id, party: USER, message: applicationRecord(c.type, c.message, c.remark), at });
     for (const step of c.steps) insertRefundLog(db, { refundOrderId: id, party: step.party, message: step.message, at: at + step.after });
     if (c.returnShipment) setReturnShipment(db, id, ...c.returnShipment);
     if (c.resendShipment) setResendShipment(db, id, ...c.resendShipment);
