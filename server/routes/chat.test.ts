@@ -43,4 +43,29 @@ describe('the chat stand-in', () => {
     expect((await t.app.inject({ method: 'GET', url: '/chat/chat.js' })).headers['content-type']).toContain('javascript');
     expect((await t.app.inject({ method: 'GET', url: '/eco/' })).statusCode).toBe(200);
   });
+
+  it('logs a chat session without its token: the page, its settings, the sign-in check and the messages', async () => {
+    const log: string[] = [];
+    const t = await testApp({ logStream: { write: (line) => void log.push(line) } });
+    const { token, headers } = await login(t);
+    const dead = 'dead-token-5f2c9a';
+    // What the page asks for, as chat.js does: the fragment never leaves the browser, the token rides in the header.
+    for (const url of ['/chat/', '/chat/chat.js', '/chat/chat.css', '/settings.json']) {
+      expect((await t.app.inject({ method: 'GET', url })).statusCode).toBe(200);
+    }
+    expect(body(await t.app.inject({ method: 'GET', url: '/api/app/appuser/info', headers })).code).toBe(0);
+    expect(body(await t.app.inject({ method: 'POST', url: '/api/chat/messages', headers, payload: { text: '日志里没有口令' } })).code).toBe(0);
+    expect(body(await t.app.inject({ method: 'GET', url: '/api/chat/messages', headers })).code).toBe(0);
+    expect((await t.app.inject({ method: 'GET', url: '/api/chat/messages', headers: { authorization: `Bearer ${dead}` } })).statusCode).toBe(401);
+    // A page that put the token in a query after all is still logged without it.
+    await t.app.inject({ method: 'GET', url: `/chat/?phone=13800000001&token=${token}` });
+    await t.app.close();
+
+    const logged = log.join('\n');
+    expect(logged).toContain('/api/chat/messages');
+    expect(logged).toContain('token=***');
+    expect(logged).not.toContain(token);
+    expect(logged).not.toContain(dead);
+    expect(logged.toLowerCase()).not.toContain('bearer');
+  });
 });
