@@ -12,6 +12,8 @@ import { createAfterSaleListScreen } from './list';
 import Consult from './consult.vue';
 import Detail from './detail.vue';
 import ApplyReturn from './apply-return.vue';
+import ApplyRefund from './apply-refund.vue';
+import ApplyExchange from './apply-exchange.vue';
 import Upload from '@/components/upload.vue';
 
 const mocks = vi.hoisted(() => ({
@@ -364,6 +366,46 @@ describe('the list and the negotiation', () => {
     expect(wrapper.find('[data-merchant-address]').exists()).toBe(address);
     if (address) expect(wrapper.find('[data-merchant-address]').text()).toContain('酒香街 1 号');
     expect(wrapper.findAll('.after-detail__action').map((b) => b.text())).toEqual(buttons);
+  });
+});
+
+const REFUND_LIST = ['商品信息拍错(规格/尺码/颜色等)', '不想要了', '地址/电话信息填写错误', '商品价格问题(买贵、降价等)', '拍多了', '未按照约定时间发货', '缺货', '其他'];
+const RETURN_LIST = [
+  '多拍/错拍/不想要',
+  '与商家协商一致退款',
+  '商品尺寸/尺码/大小与预期不符',
+  '不喜欢/效果不好',
+  '商品做工粗糙/有瑕疵',
+  '商品功能有问题',
+  '商品/赠品/配件/证书漏发',
+  '商家发错货',
+  '商品效果与描述不符',
+  '商品材质/品牌/外观等与商品描述不符',
+  '生产日期/保质期/规格等与商品描述不符',
+  '假冒品牌',
+  '商品破碎/包装破损',
+  '其他',
+];
+
+describe('each form page', () => {
+  it.each([
+    ['apply-refund', ApplyRefund, '退款原因', REFUND_LIST, '补充描述,有助于商家更好的处理售后问题', 1],
+    ['apply-return', ApplyReturn, '退货原因', RETURN_LIST, '有助于商家更好的处理售后问题', 3],
+    ['apply-exchange', ApplyExchange, '换货原因', RETURN_LIST, '有助于商家更好的处理售后问题', 2],
+  ] as const)('%s: its label, its reasons in order, its placeholder and its kind sent', async (_page, component, label, reasons, placeholder, refundType) => {
+    mocks.applyForAfterSale.mockReset();
+    mocks.applyForAfterSale.mockResolvedValue('rf-1');
+    const { wrapper } = mountScreen(component, { shell: fakeShell({ keys: { [AFTER_SALE_PARAM_KEY]: param(OrderStatus.COMPLETED) } }) });
+    await flushPromises();
+    await wrapper.find('[data-reason]').trigger('click');
+    await flushPromises();
+    const items = wrapper.findAll('.van-action-sheet__item');
+    expect([wrapper.find('.apply__label').text(), items.map((b) => b.text()), wrapper.find('textarea').attributes('placeholder')]).toEqual([label, reasons, placeholder]);
+    await items.at(-1)!.trigger('click');
+    await wrapper.find('textarea').setValue('说明');
+    await wrapper.find('.apply__submit').trigger('click');
+    await flushPromises();
+    expect(mocks.applyForAfterSale).toHaveBeenCalledWith(expect.objectContaining({ refundType, message: '其他' }));
   });
 });
 
