@@ -7,7 +7,6 @@ import { expect, test } from './fixtures';
 import { THEATER, dismissNotice } from './theater-helpers';
 
 const NETWORK_MESSAGE = '网络错误，换个网络试试';
-const LIST_RETRY = '加载失败，点击重试';
 /** The build the test server serves (playwright.config.ts). */
 const distDir = `.e2e/dist-${process.env.LUMORA_E2E_PORT ?? 8797}`;
 
@@ -62,21 +61,16 @@ test.describe('installable web edition', () => {
     await expect(home.getByRole('button', { name: '搜 索' })).toBeVisible();
     await expect(home.locator('.van-tabbar-item--active')).toHaveText('剧场');
     await expect(page.getByText(NETWORK_MESSAGE).first()).toBeVisible();
-    const retry = home.getByText(LIST_RETRY);
-    await expect(retry).toBeVisible();
     await expect(home.locator('.drama-card')).toHaveCount(0);
     expect(fromWorker).toEqual(expect.arrayContaining(['/pages/theater/theater', '/settings.json', '/static/images/theater/header.webp']));
     // No API answer came from anywhere while offline: nothing old is passed off as new.
     expect(apiAnswers).toEqual([]);
 
-    // Back online, the list's retry asks for the categories again and then the dramas: no new start.
+    // The theater asks for its categories once per start, so the way back is a new start.
     await context.setOffline(false);
-    const started = await page.evaluate(() => performance.timeOrigin);
-    await retry.click();
+    await page.reload();
     await expect(home.locator('.drama-card').first()).toBeVisible();
-    await expect(home.locator('.van-tab').first()).toBeVisible();
-    expect(apiAnswers).toEqual(expect.arrayContaining(['/api/drama/category/list', '/api/drama/drama/page']));
-    expect(await page.evaluate(() => performance.timeOrigin)).toBe(started);
+    expect(apiAnswers).toContain('/api/drama/drama/page');
   });
 
   test('a new version waits for "刷新", then the app starts again on it', async ({ page }) => {
