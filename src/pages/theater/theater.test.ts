@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { DramaSummary } from '@/api/drama';
 import type { Notice } from '@/api/notice';
-import { createPager } from '@/components/paged-list/pager';
-import { createPaging } from '@/components/paged-list/paging';
 import { fakeApi, fakeShell, pageOf } from '@/testing';
-import { createTheaterScreen, DRAMA_PAGE_SIZE, dramaPageQuery, popupNotice, type LaunchNoticeMemory, type TheaterApi } from './theater';
+import { createTheaterScreen, dramaPageQuery, popupNotice, type LaunchNoticeMemory, type TheaterApi } from './theater';
 
 const categories = [
   { id: 11, name: '都市' },
@@ -84,71 +81,5 @@ describe('theater screen', () => {
     const { shell, screen } = open({ offered: true });
     screen.openDrama({ id: 7, name: '霓虹下的约定', cover: '', playNum: 0, categoryName: '都市', episodeNum: 3 });
     expect(shell.opened.map((o) => o.url)).toEqual(['/pages/theater/play?id=7']);
-  });
-
-  describe('the categories and the drama list', () => {
-    const drama: DramaSummary = { id: 7, name: '霓虹下的约定', cover: '', playNum: 0, categoryName: '都市', episodeNum: 3 };
-
-    /** The screen over the list's own paging rules, as the page wires them. */
-    function openWithList(categoryAnswers: Array<() => Promise<typeof categories>>) {
-      const answers = [...categoryAnswers];
-      const api = fakeApi<TheaterApi>({
-        fetchDramaCategories: () => (answers.shift() ?? (() => Promise.reject(new Error('no more answers'))))(),
-        fetchDramaPage: async () => pageOf([drama]),
-        launchNotice: { offered: true },
-      });
-      const screen = createTheaterScreen(fakeShell(), api);
-      const paging = createPaging<DramaSummary>(true);
-      const pager = createPager(paging, { source: () => screen.source, size: () => DRAMA_PAGE_SIZE });
-      screen.list.value = { ...pager, items: paging.items, total: paging.total };
-      screen.load();
-      return { api, screen, paging, pager };
-    }
-
-    it('first open: one category request, then page 1 of the first category with an empty keyword', async () => {
-      const { api, paging } = openWithList([async () => categories]);
-      await flush();
-      expect(api.fetchDramaCategories).toHaveBeenCalledTimes(1);
-      expect(api.fetchDramaPage.mock.calls).toEqual([[{ current: 1, size: 18, keyword: '', categoryId: 11 }]]);
-      expect(paging.items).toEqual([drama]);
-    });
-
-    it('categories that failed leave the list failed with its retry, which loads the categories and then the dramas', async () => {
-      const { api, screen, paging, pager } = openWithList([() => Promise.reject(new Error('offline')), async () => categories]);
-      await flush();
-      // The load's failure is shown without asking a second time; no drama is asked for.
-      expect(api.fetchDramaCategories).toHaveBeenCalledTimes(1);
-      expect(paging.error).toBe(true);
-      expect(api.fetchDramaPage).not.toHaveBeenCalled();
-      expect(screen.categories.value).toEqual([]);
-      // A search without categories sends nothing.
-      screen.reload();
-      await flush();
-      expect(api.fetchDramaCategories).toHaveBeenCalledTimes(1);
-
-      await pager.retry();
-      expect(api.fetchDramaCategories).toHaveBeenCalledTimes(2);
-      expect(screen.categories.value).toEqual(categories);
-      expect(api.fetchDramaPage.mock.calls).toEqual([[{ current: 1, size: 18, keyword: '', categoryId: 11 }]]);
-      expect(paging).toMatchObject({ error: false, items: [drama] });
-    });
-
-    it('a retry that fails again offers the retry again', async () => {
-      const offline = () => Promise.reject(new Error('offline'));
-      const { api, paging, pager } = openWithList([offline, offline, async () => categories]);
-      await flush();
-      await pager.retry();
-      expect(paging.error).toBe(true);
-      await pager.retry();
-      expect(api.fetchDramaCategories).toHaveBeenCalledTimes(3);
-      expect(paging.items).toEqual([drama]);
-    });
-
-    it('an empty category list sends no drama request', async () => {
-      const { api, paging } = openWithList([async () => []]);
-      await flush();
-      expect(api.fetchDramaPage).not.toHaveBeenCalled();
-      expect(paging.items).toEqual([]);
-    });
   });
 });

@@ -55,25 +55,10 @@ export function createTheaterScreen(shell: ScreenShell, api: TheaterApi) {
   const showNotice = ref(false);
   const list = ref<PagedListHandle<DramaSummary> | null>(null);
 
-  let categoriesLoaded = false;
-  // The load's category request, under way or failed, until the list's first page has waited for it.
-  let categoryRequest: Promise<DramaCategory[]> | null = null;
-
-  function storeCategories(data: DramaCategory[] | null | undefined): void {
-    categories.value = Array.isArray(data) ? data : [];
-    categoriesLoaded = true;
-  }
-
-  async function source(pageNo: number, size: number): Promise<PageAnswer<DramaSummary>> {
-    if (!categoriesLoaded) {
-      // The first page reports the load's failure without asking again; the list's retry asks again.
-      const request = categoryRequest ?? api.fetchDramaCategories();
-      categoryRequest = null;
-      storeCategories(await request);
-    }
+  function source(pageNo: number, size: number): Promise<PageAnswer<DramaSummary>> {
     const query = dramaPageQuery(pageNo, size, categories.value, current.value, keyword.value);
     // No category, nothing to ask for: the grid stays empty.
-    if (!query) return { records: [] };
+    if (!query) return Promise.resolve({ records: [] });
     return api.fetchDramaPage(query);
   }
 
@@ -95,18 +80,12 @@ export function createTheaterScreen(shell: ScreenShell, api: TheaterApi) {
   }
 
   function load(): void {
-    const request = api.fetchDramaCategories();
-    categoryRequest = request;
-    request.then(
+    api.fetchDramaCategories().then(
       (data) => {
-        storeCategories(data);
+        categories.value = data ?? [];
         reload();
       },
-      () => {
-        // No tabs, no dramas; the client has said why, the list offers the retry.
-        categoryRequest = request;
-        void list.value?.reload();
-      },
+      () => undefined, // no tabs, no dramas; the client has said why
     );
     offerNotice();
   }
