@@ -5,11 +5,16 @@ import { onPage, toastWith } from './goods-cart-address-helpers';
 const CENTRE = onPage('pages/mine/creation/index');
 const CREATE = onPage('pages/mine/creation/create');
 
-/** Every address the page (and its frames) asked for, to check that no token rode in one. */
-function recordRequests(page: Page): string[] {
-  const urls: string[] = [];
-  page.on('request', (request: Request) => urls.push(request.url()));
-  return urls;
+/** Every address the page (and its frames) asked for, with its Referer, and every console line, to check that no token rode in one. */
+function recordTraffic(page: Page): { urls: string[]; referers: string[]; console: string[] } {
+  const seen = { urls: [] as string[], referers: [] as string[], console: [] as string[] };
+  page.on('request', (request: Request) => {
+    seen.urls.push(request.url());
+    const referer = request.headers()['referer'];
+    if (referer) seen.referers.push(referer);
+  });
+  page.on('console', (message) => seen.console.push(message.text()));
+  return seen;
 }
 
 test.describe('creation centre', () => {
@@ -55,7 +60,7 @@ test.describe('creation centre', () => {
     const download = page.waitForEvent('download');
     await page.locator(CENTRE).getByRole('button', { name: '导出' }).click();
     const file = await download;
-    expect(file.suggestedFilename()).toMatch(/\.mp4$/);
+    expect(file.suggestedFilename()).toBe(`${title}.mp4`);
     const bytes = await (await import('node:fs/promises')).readFile((await file.path())!);
     expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
     await expect(toastWith(page, '导出成功')).toBeVisible();
@@ -71,7 +76,7 @@ test.describe('creation centre', () => {
 
 test.describe('chat tab', () => {
   test('opens the chat page signed in as the demo user, sends a message, and the token is never in an address', async ({ page, loginAs }) => {
-    const urls = recordRequests(page);
+    const traffic = recordTraffic(page);
     const { token } = await loginAs(demoUsers.first);
     await page.goto('/pages/index/chat-landing/chat-landing');
     await page.getByRole('button', { name: '进入嗨聊' }).click();
@@ -86,8 +91,10 @@ test.describe('chat tab', () => {
     // The frame's address holds the session in its fragment, which is sent with no request.
     const src = await page.locator(`${onPage('pages/index/chat')} iframe`).getAttribute('src');
     expect(new URL(src!).hash).toBe(`#/pages/index/index?phone=${demoUsers.first.phone}&token=${token}`);
-    expect(urls.length).toBeGreaterThan(0);
-    expect(urls.filter((u) => u.includes(token))).toEqual([]);
+    expect(traffic.urls.some((u) => u.includes('/api/chat/messages'))).toBe(true);
+    expect(traffic.urls.filter((u) => u.includes(token))).toEqual([]);
+    expect(traffic.referers.filter((r) => r.includes(token))).toEqual([]);
+    expect(traffic.console.filter((line) => line.includes(token))).toEqual([]);
 
     await page.goBack();
     await expect(page.locator(onPage('pages/index/chat-landing/chat-landing'))).toBeVisible();
