@@ -8,7 +8,6 @@ import {
   CartQuantityBody,
   CartSelectAllBody,
   CartSelectBody,
-  QUANTITY_MAX,
 } from '../../contract/cart';
 import { Envelope } from '../../contract/envelope';
 import type { RouteOptions } from '../context';
@@ -20,20 +19,11 @@ import {
   selectWholeCart,
   setCartQuantity,
   type CartOutcome,
-  type CartRefusal,
 } from '../db/cart';
 import { ok, refuse } from '../lib/api-error';
+import { cartMessages } from '../lib/cart-messages';
 import { recordId } from '../lib/record-id';
 import { route } from '../lib/route';
-
-export const cartMessages: Record<CartRefusal, string> = {
-  noSku: '商品不存在',
-  offShelf: '商品已下架',
-  soldOut: '商品已售罄',
-  overStock: '库存不足',
-  overMax: `单件商品最多购买${QUANTITY_MAX}件`,
-  noLine: '购物车商品不存在',
-};
 
 function lineOf(outcome: CartOutcome): CartLine {
   if ('refused' in outcome) throw refuse(cartMessages[outcome.refused]);
