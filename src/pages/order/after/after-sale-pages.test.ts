@@ -347,7 +347,7 @@ describe('the list and the negotiation', () => {
     await flushPromises();
     expect(shell.texts()).toEqual(['图片上传中，请稍候']);
     expect(mocks.addNegotiation).not.toHaveBeenCalled();
-    await wrapper.find('.consult__close').trigger('click');
+    await wrapper.find('.titled-sheet__close').trigger('click');
     await wrapper.find('.consult__open').trigger('click');
     expect(first.exists()).toBe(false);
     expect(wrapper.findComponent(Upload).props('modelValue')).toBe('');
