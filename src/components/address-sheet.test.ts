@@ -24,11 +24,14 @@ describe('the address sheet', () => {
     });
     const entries = wrapper.findAll('[data-address]');
     expect(entries.map((e) => e.find('.sheet__mark').text())).toEqual(['选择', '已选择']);
+    expect(entries.map((e) => e.get('.sheet__address-text').attributes('aria-pressed'))).toEqual(['false', 'true']);
+    // The entry's own button (the keyboard's way in) picks it once, as a tap on the entry does.
+    await entries[0]!.get('.sheet__address-text').trigger('click');
     await entries[0]!.trigger('click');
     await entries[1]!.find('.sheet__edit').trigger('click');
     await wrapper.find('.sheet__add').trigger('click');
     await wrapper.find('[aria-label="关闭"]').trigger('click');
-    expect(wrapper.emitted('pick')).toEqual([[address('a-1')]]);
+    expect(wrapper.emitted('pick')).toEqual([[address('a-1')], [address('a-1')]]);
     // "修改" is an edit, not also a pick.
     expect(wrapper.emitted('edit')).toEqual([['a-2'], ['']]);
     expect(wrapper.emitted('update:show')).toEqual([[false]]);

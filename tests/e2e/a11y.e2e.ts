@@ -1,6 +1,6 @@
 /**
  * Accessibility: axe-core, injected from its package, checks the five tab pages, the login page,
- * the goods detail and the account, trading, bank-card, feedback, task and game screens; a serious or
+ * the goods detail and the account, trading, bank-card, feedback, task, game, treasure and review screens; a serious or
  * critical finding fails the test, named with its elements.
  */
 import { readFileSync } from 'node:fs';
@@ -48,6 +48,20 @@ const firstRecord = (answer: unknown): Record<string, unknown> | undefined => {
   const data = answer as { records?: Record<string, unknown>[] } | Record<string, unknown>[] | undefined;
   return Array.isArray(data) ? data[0] : data?.records?.[0];
 };
+
+/** The goods detail of the first draw of the treasure zone. */
+const treasureDetailUrl = async (lookup: Lookup): Promise<string> => {
+  const draw = firstRecord(await lookup('/product/to/snatch/treasure/page?page=1&size=9'))!;
+  return `/pages/goods/detail?id=${encodeURIComponent(String(draw.productId))}&skuId=${encodeURIComponent(String(draw.skuId))}&treasureId=${encodeURIComponent(String(draw.id))}`;
+};
+
+/** Opens a review form from the first line of the evaluation centre. */
+const openReviewForm =
+  (button: string, form: string) =>
+  async (page: Page): Promise<void> => {
+    await page.locator(shown('pages/order/evaluate/list')).getByRole('button', { name: button, exact: true }).first().click();
+    await expect(page.locator(shown(form))).toBeVisible();
+  };
 
 const pages: Array<{ name: string; url: string | ((lookup: Lookup) => Promise<string>); route: string; ready?: (page: Page) => Promise<void> }> = [
   { name: 'theater tab', url: '/', route: 'pages/theater/theater', ready: dismissNotice },
@@ -134,6 +148,58 @@ const pages: Array<{ name: string; url: string | ((lookup: Lookup) => Promise<st
   { name: 'wine cellar with its brew popup open', url: '/pages/game/cellar/index', route: 'pages/game/cellar/index', ready: tap('投放酒粮', '酿造', true) },
   { name: 'wine cellar with its store open', url: '/pages/game/cellar/index', route: 'pages/game/cellar/index', ready: tap('仓库', '仓库') },
   { name: 'cellar ledger', url: '/pages/game/cellar/details', route: 'pages/game/cellar/details' },
+  { name: 'treasure zone', url: '/pages/index/treasure/list', route: 'pages/index/treasure/list' },
+  {
+    name: 'goods detail of a draw with its sheet open',
+    route: 'pages/goods/detail',
+    url: treasureDetailUrl,
+    ready: async (page) => {
+      await page.locator(shown('pages/goods/detail')).getByRole('button', { name: '立即参与' }).click();
+      await expect(page.locator('.sheet__buy')).toBeEnabled();
+    },
+  },
+  {
+    name: 'treasure preview',
+    route: 'pages/goods/detail',
+    url: treasureDetailUrl,
+    ready: async (page) => {
+      await page.locator(shown('pages/goods/detail')).getByRole('button', { name: '立即参与' }).click();
+      await page.locator('.sheet__buy').click();
+      await expect(page.locator(shown('pages/index/treasure/preview'))).toBeVisible();
+    },
+  },
+  {
+    name: 'treasure preview with its address sheet open',
+    route: 'pages/goods/detail',
+    url: treasureDetailUrl,
+    ready: async (page) => {
+      await page.locator(shown('pages/goods/detail')).getByRole('button', { name: '立即参与' }).click();
+      await page.locator('.sheet__buy').click();
+      await page.locator(shown('pages/index/treasure/preview')).locator('.treasure-preview__address').click();
+      await expect(page.getByRole('dialog', { name: '选择收货地址' })).toBeVisible();
+    },
+  },
+  { name: 'treasure cashier', url: `/pages/index/treasure/pay?param=${encodeURIComponent(JSON.stringify({ payOrderId: '1', payPoint: 2 }))}`, route: 'pages/index/treasure/pay' },
+  { name: 'treasure entry list', url: '/pages/mine/treasure/list', route: 'pages/mine/treasure/list' },
+  { name: 'evaluation centre', url: '/pages/order/evaluate/list', route: 'pages/order/evaluate/list' },
+  { name: 'review form', url: '/pages/order/evaluate/list', route: 'pages/order/evaluate/list', ready: openReviewForm('评价', 'pages/order/evaluate/publish') },
+  { name: 'after-sale list', url: '/pages/order/after/list', route: 'pages/order/after/list' },
+  { name: 'return application form with its reasons open', url: '/pages/order/after/apply-return', route: 'pages/order/after/apply-return', ready: tap(/^退货原因/, '退货原因') },
+  {
+    name: 'after-sale detail with its shipment sheet open',
+    route: 'pages/order/after/detail',
+    url: async (lookup) => {
+      const cases = (await lookup('/pay/refund/page?current=1&size=50')) as { records: { id: string; refundType: number; processStatus: number }[] };
+      return `/pages/order/after/detail?id=${encodeURIComponent(String(cases.records.find((c) => c.refundType === 3 && c.processStatus === 2)?.id))}`;
+    },
+    ready: tap('填写物流信息', '填写物流信息'),
+  },
+  {
+    name: 'negotiation records with their sheet open',
+    route: 'pages/order/after/consult',
+    url: async (lookup) => `/pages/order/after/consult?id=${encodeURIComponent(String(firstRecord(await lookup('/pay/refund/page?current=1&size=10'))?.id))}`,
+    ready: tap('提交协商记录', '提交协商记录'),
+  },
   { name: 'creation centre', url: '/pages/mine/creation/index', route: 'pages/mine/creation/index' },
   { name: 'create page of the mixed tool', url: '/pages/mine/creation/create?isMixed=1', route: 'pages/mine/creation/create' },
   { name: 'create page with its copy sheet open', url: '/pages/mine/creation/create', route: 'pages/mine/creation/create', ready: async (page) => { await page.getByLabel('文字描述').fill('主题'); await tap('生成文案', '请选择')(page); } },
