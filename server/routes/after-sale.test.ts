@@ -261,6 +261,15 @@ describe('ownership and the records', () => {
     expect((await logsOf(t, one, id)).at(-1)).toMatchObject({ userType: 2, message: '请尽快处理', images: picture, refundOrderId: id });
   });
 
+  it('has no merchant stand-in in production: a case stays as its buyer left it', async () => {
+    const t = await testApp({ mode: 'production' });
+    const one = (await login(t)).headers;
+    const id = await apply(t, one, application(paidOrder(t, OrderStatus.COMPLETED, LINE), RefundType.RETURN));
+    const steps = await Promise.all(['agree', 'refuse', 'receive', 'ship', 'complete'].map((step) => merchant(t, id, step)));
+    expect(steps.map((a) => a.statusCode)).toEqual([404, 404, 404, 404, 404]);
+    expect((await caseOf(t, one, id)).processStatus).toBe(RefundStatus.WAIT);
+  });
+
   it('seeds the first demo user’s cases in several states, newest first, with the merchants’ return addresses', async () => {
     const { t, one } = await setUp();
     const page = body(await get(t, one, '/api/pay/refund/page?current=1&size=20&descs=create_time')).data as PageData<RefundOrder>;
