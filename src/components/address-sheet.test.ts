@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { Address } from '@contract/address';
+import { anAddress } from '@/testing';
 import AddressSheet from './address-sheet.vue';
 import { addressReload } from './address-sheet/reload';
 
-const address = (id: string): Address => ({
-  id,
-  username: '林',
-  phone: '13800000001',
-  cityCode: '',
-  areaCode: '',
-  streetCode: '',
-  areaAddress: '上海市 徐汇区',
-  address: `${id} 号`,
-  defaultValue: false,
-});
+const address = (id: string): Address => anAddress({ id, address: `${id} 号` });
 
 describe('the address sheet', () => {
   it('marks the chosen address and reports a tap, an edit, a new address and closing', async () => {

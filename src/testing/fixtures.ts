@@ -3,6 +3,7 @@
  * overrides. Ids are opaque text that no digit-only rule would accept, so a screen that depends
  * on numeric ids fails its tests.
  */
+import type { Address } from '@contract/address';
 import type { PageData } from '@contract/envelope';
 import type { OrderDetail, OrderSummary } from '@contract/order';
 import type { GoodsDetail, GoodsSummary, SkuInfo } from '@contract/product';
@@ -131,4 +132,20 @@ export function aUser(overrides: Partial<AppUser> = {}): AppUser {
 /** The answer of the user-info request around a user. */
 export function aUserInfo(user: Partial<AppUser> = {}, rest: Partial<Omit<UserInfoData, 'appUser'>> = {}): UserInfoData {
   return { appUser: aUser(user), realname: 1, fulfillAddress: 1, fundPool: 0, ...rest };
+}
+
+/** A delivery address of the user's, not the default one. */
+export function anAddress(overrides: Partial<Address> = {}): Address {
+  return {
+    id: 'addr-a1',
+    username: '林',
+    phone: '13800000001',
+    cityCode: '',
+    areaCode: '',
+    streetCode: '',
+    areaAddress: '上海市 徐汇区',
+    address: '路 1 号',
+    defaultValue: false,
+    ...overrides,
+  };
 }

@@ -2,4 +2,4 @@
 export { fakeShell, type FakeShell, type FakeShellOptions, type OpenedPage, type ShownToast } from './fake-shell';
 export { mountScreen, type MountScreenOptions } from './mount-screen';
 export { fakeApi, type FakeApi } from './fake-api';
-export { aGoodsSummary, anOrder, anOrderDetail, aProduct, aSku, aUser, aUserInfo, pageOf } from './fixtures';
+export { aGoodsSummary, anAddress, anOrder, anOrderDetail, aProduct, aSku, aUser, aUserInfo, pageOf } from './fixtures';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Address } from '@/api/address';
-import { fakeApi, fakeShell, pageOf } from '@/testing';
+import { anAddress, fakeApi, fakeShell, pageOf } from '@/testing';
 import { parsePageUrl } from '@/platform/stack';
 import { TREASURE_PARAM_KEY } from '@/utils/treasure';
 import { createTreasureZoneScreen, nextBatchPage, type TreasureZoneApi } from './list';
@@ -51,17 +51,7 @@ describe('the treasure zone', () => {
 });
 
 const selection = { treasureId: 't-1', skuId: 'sku-1', image: '/s.png', spuName: '耳机', skuName: '雪白', quantity: 1, merchantId: 'm-1', merchantName: '店', price: 2 };
-const address = (id: string, street = '路 1 号'): Address => ({
-  id,
-  username: '林',
-  phone: '13800000001',
-  cityCode: '',
-  areaCode: '',
-  streetCode: '',
-  areaAddress: '上海市',
-  address: street,
-  defaultValue: false,
-});
+const address = (id: string, street = '路 1 号'): Address => anAddress({ id, address: street });
 
 function preview(options: { defaultAddress?: Address | null; list?: Address[]; create?: TreasurePreviewApi['createTreasureOrder']; stored?: unknown } = {}) {
   const shell = fakeShell({ keys: { [TREASURE_PARAM_KEY]: options.stored ?? selection } });
