@@ -6,10 +6,6 @@
  */
 const FIRST_SCREEN: readonly RegExp[] = [
   /[\\/]src[\\/]pages[\\/]theater[\\/]theater\.(?:vue|ts)/,
-  // The root's styles too, so the entry has no stylesheet of its own: with settings.json and the
-  // header picture the cold start then asks for six files at once, as many as a browser opens to
-  // one host over HTTP/1.1 (a seventh waited a whole round trip on a slow network).
-  /[\\/]src[\\/](?:App|StartupError)\.vue|[\\/]src[\\/]styles[\\/]global\.css/,
   /[\\/]src[\\/]components[\\/](?:drama-card|paged-list|tabbar)/,
   /[\\/]src[\\/]api[\\/](?:drama|notice|call)\.ts/,
   /[\\/]src[\\/]utils[\\/](?:asset-url|static-asset)\.ts/,
