@@ -5,7 +5,7 @@
 import { ref } from 'vue';
 import type { Task } from '@/api/task';
 import type { PagedListHandle } from '@/components/paged-list/pager';
-import type { PageAnswer } from '@/components/paged-list/paging';
+import { pageAnswer, type PageAnswer } from '@/components/paged-list/paging';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { PageData } from '@contract/envelope';
 import type { SessionUserInfo } from '@contract/user';
@@ -56,8 +56,7 @@ export function createTaskTabScreen(shell: ScreenShell, api: TaskTabApi, user: (
   const list = ref<PagedListHandle<Task> | null>(null);
 
   async function source(pageNo: number, size: number): Promise<PageAnswer<Task>> {
-    const page = await api.fetchTaskPage({ current: pageNo, size });
-    return { records: page?.records ?? [], total: page?.total };
+    return pageAnswer(await api.fetchTaskPage({ current: pageNo, size }));
   }
 
   /** Every show starts the list again from page 1 (also on coming back from a task). */

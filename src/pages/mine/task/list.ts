@@ -2,7 +2,7 @@
 import { ref } from 'vue';
 import type { TaskLog } from '@/api/task';
 import type { PagedListHandle } from '@/components/paged-list/pager';
-import type { PageAnswer } from '@/components/paged-list/paging';
+import { pageAnswer, type PageAnswer } from '@/components/paged-list/paging';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { PageData } from '@contract/envelope';
 import { pageUrl } from '@/utils/page-url';
@@ -34,8 +34,7 @@ export function createTaskLogListScreen(shell: ScreenShell, api: TaskLogListApi)
 
   async function source(pageNo: number, size: number): Promise<PageAnswer<TaskLog>> {
     const status = TASK_LOG_TABS[current.value]?.status ?? '';
-    const page = await api.fetchTaskLogPage({ current: pageNo, size, status });
-    return { records: page?.records ?? [], total: page?.total };
+    return pageAnswer(await api.fetchTaskLogPage({ current: pageNo, size, status }));
   }
 
   /** Another tab reloads the list from page 1; the selected one again does nothing. */

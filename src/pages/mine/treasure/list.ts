@@ -2,7 +2,7 @@
 import { ref } from 'vue';
 import type { TreasureOrder, fetchTreasureOrderPage } from '@/api/treasure';
 import type { PagedListHandle } from '@/components/paged-list/pager';
-import type { PageAnswer } from '@/components/paged-list/paging';
+import { pageAnswer, type PageAnswer } from '@/components/paged-list/paging';
 import type { ScreenShell } from '@/platform/screen-shell';
 import { labelOf } from '@/utils/enums';
 import { amountOf } from '@/utils/cashier';
@@ -42,8 +42,7 @@ export function createTreasureOrderListScreen(shell: ScreenShell, api: TreasureO
 
   async function source(pageNo: number, size: number): Promise<PageAnswer<TreasureOrder>> {
     const status = TREASURE_TABS[current.value]?.status ?? '';
-    const page = await api.fetchTreasureOrderPage({ page: pageNo, size, status });
-    return { records: page?.records ?? [], total: page?.total };
+    return pageAnswer(await api.fetchTreasureOrderPage({ page: pageNo, size, status }));
   }
 
   /** Another tab reloads the list from page 1; the selected one again does nothing. */

@@ -1,6 +1,6 @@
 /** "退换/售后": the user's after-sale orders, newest first; a tap opens one. */
 import type { RefundOrder } from '@/api/after-sale';
-import type { PageAnswer } from '@/components/paged-list/paging';
+import { pageAnswer, type PageAnswer } from '@/components/paged-list/paging';
 import type { ScreenShell } from '@/platform/screen-shell';
 import type { PageData } from '@contract/envelope';
 import { refundStatusText } from '@/utils/enums';
@@ -12,8 +12,7 @@ export interface AfterSaleListApi {
 
 export function createAfterSaleListScreen(shell: ScreenShell, api: AfterSaleListApi) {
   async function source(pageNo: number, size: number): Promise<PageAnswer<RefundOrder>> {
-    const page = await api.fetchAfterSalePage({ current: pageNo, size });
-    return { records: page?.records ?? [], total: page?.total };
+    return pageAnswer(await api.fetchAfterSalePage({ current: pageNo, size }));
   }
   const open = (entry: RefundOrder) => void shell.open(pageUrl('pages/order/after/detail', { id: entry.id }));
   return { source, open, statusText: (entry: RefundOrder) => refundStatusText(entry.processStatus) };

@@ -2,7 +2,7 @@
 import { ref } from 'vue';
 import type { CommentItem, fetchCommentPage } from '@/api/comment';
 import type { PagedListHandle } from '@/components/paged-list/pager';
-import type { PageAnswer } from '@/components/paged-list/paging';
+import { pageAnswer, type PageAnswer } from '@/components/paged-list/paging';
 import type { ScreenShell } from '@/platform/screen-shell';
 import { pageUrl } from '@/utils/page-url';
 import { CommentListStatus } from '@contract/comment-values';
@@ -26,8 +26,7 @@ export function createEvaluateListScreen(shell: ScreenShell, api: EvaluateListAp
   const tab = () => EVALUATE_TABS[current.value] ?? EVALUATE_TABS[0];
 
   async function source(pageNo: number, size: number): Promise<PageAnswer<CommentItem>> {
-    const page = await api.fetchCommentPage({ current: pageNo, size, status: tab().status, descs: 'create_time' });
-    return { records: page?.records ?? [], total: page?.total };
+    return pageAnswer(await api.fetchCommentPage({ current: pageNo, size, status: tab().status, descs: 'create_time' }));
   }
 
   function chooseTab(index: number): void {
