@@ -11,11 +11,11 @@ const FOOD = onPage('pages/game/food/index');
 const bucket = (page: Page, useNo: number) => page.locator(ROOM).getByRole('button', { name: new RegExp(`^${useNo}号酒桶`) });
 
 test.describe('wine-brewing game', () => {
-  test('from the hub to a tavern: unlock a bucket, put grain, see it brew and finish', async ({ page, loginAs }) => {
+  test('from the task tab to a tavern: unlock a bucket, put grain, see it brew and finish', async ({ page, loginAs }) => {
     test.setTimeout(60_000);
     await loginAs(demoUsers.first);
-    await page.goto('/pages/game/game');
-    await page.getByRole('button', { name: '进入游戏' }).click();
+    await page.goto('/pages/task/task');
+    await page.locator('[data-page="pages/task/task"]').getByRole('button', { name: '进入游戏' }).click();
 
     const map = page.locator(MAP);
     const tavern = map.getByRole('button', { name: '青石酒馆' });
