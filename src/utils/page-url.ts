@@ -3,9 +3,9 @@
  * only, so a screen's logic builds addresses without the page stack.
  */
 import { pageUrl as addressOf } from '@/platform/stack/url';
-import type { PagePath, PageQueries } from '@/pages';
+import type { PagePath, PageQueries } from '@/page-table';
 
-export type { PagePath, PageQueries, PageQueryText } from '@/pages';
+export type { PagePath, PageQueries, PageQueryText } from '@/page-table';
 
 /** The page the login guard and the API client send a visitor to. */
 export const LOGIN_PAGE: PagePath = 'pages/account/login';

@@ -7,7 +7,7 @@ import { computed, reactive, ref } from 'vue';
 import type { Task, TaskLogBody } from '@/api/task';
 import type { CaptchaAnswer } from '@/api/auth';
 import type { ScreenShell } from '@/platform/screen-shell';
-import type { PageQueryText } from '@/pages';
+import type { PageQueryText } from '@/page-table';
 import { UPLOAD_IN_FLIGHT_TOAST } from '@/components/upload/upload-list';
 import { firstFailingRule, type FormRule } from '@/utils/form-rules';
 import { pageUrl } from '@/utils/page-url';

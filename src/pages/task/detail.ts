@@ -6,7 +6,7 @@
 import { computed, ref } from 'vue';
 import type { SchemeBody, Task } from '@/api/task';
 import type { ScreenShell } from '@/platform/screen-shell';
-import type { PageQueryText } from '@/pages';
+import type { PageQueryText } from '@/page-table';
 import { pageUrl } from '@/utils/page-url';
 import { TaskPlatform } from '@contract/task-values';
 import { ACCENT } from './task';

@@ -2,7 +2,7 @@
 import { ref } from 'vue';
 import type { Feedback } from '@/api/feedback';
 import type { ScreenShell } from '@/platform/screen-shell';
-import type { PageQueryText } from '@/pages';
+import type { PageQueryText } from '@/page-table';
 
 export interface FeedbackDetailApi {
   fetchFeedback(id: string): Promise<Feedback>;

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue';
 import type { TaskLog } from '@/api/task';
 import type { ScreenShell } from '@/platform/screen-shell';
-import type { PageQueryText } from '@/pages';
+import type { PageQueryText } from '@/page-table';
 import { pageUrl } from '@/utils/page-url';
 import { TaskLogStatus } from '@contract/task-values';
 import { taskLogStatusLabel } from './list';
