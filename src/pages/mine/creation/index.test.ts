@@ -12,6 +12,7 @@ function setup(overrides: Partial<CreationCentreApi> = {}) {
     fetchCreationPage: vi.fn(async () => ({ records: [done('a'), pending], total: 2, size: 9, current: 1 })),
     saveToAlbum: vi.fn(async () => undefined),
     resolve: (path: string) => `https://api.test/api${path}`,
+    staticUrl: (path: string) => `/app${path}`,
     ...overrides,
   };
   return { shell, api, screen: createCreationCentreScreen(shell, api) };
@@ -24,7 +25,7 @@ describe('the creation centre', () => {
     expect(api.fetchCreationPage).toHaveBeenCalledWith({ current: 2, page: 9 });
     expect(page.records.map(creationCaption)).toEqual(['作品a', '生成中']);
     expect(screen.cover(done('a'))).toBe('https://api.test/api/admin/sys-file/creation/a.webp');
-    expect(screen.cover(pending)).toBe(DEFAULT_COVER);
+    expect(screen.cover(pending)).toBe(`/app${DEFAULT_COVER}`);
   });
 
   it('opens the two tools, the second as the mixed one, and reloads the list when a job was submitted there', () => {

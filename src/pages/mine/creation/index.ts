@@ -18,6 +18,8 @@ export interface CreationCentreApi {
   saveToAlbum(url: string, name: string): Promise<void>;
   /** Server paths to loadable addresses. */
   resolve(path: string): string;
+  /** The app's own pictures (`/static/…`) to loadable addresses. */
+  staticUrl(path: string): string;
 }
 
 /** Characters no file system takes in a name. */
@@ -55,7 +57,7 @@ export function createCreationCentreScreen(shell: ScreenShell, api: CreationCent
     return page;
   }
 
-  const cover = (creation: Creation) => (creation.cover ? api.resolve(creation.cover) : DEFAULT_COVER);
+  const cover = (creation: Creation) => (creation.cover ? api.resolve(creation.cover) : api.staticUrl(DEFAULT_COVER));
 
   /** Opens a tool; a job submitted there reloads the list (`reload`), so it shows "生成中" at once. */
   const openTool = (mixed: boolean, reload: () => void) =>
