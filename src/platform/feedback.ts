@@ -22,6 +22,9 @@ export interface ToastOptions {
 
 export const TOAST_DURATION = 1500;
 
+/** A toast tells and asks nothing: a live status line, not a dialog that would need a name. */
+const STATUS_ROLE: object = { role: 'status', 'aria-live': 'polite' };
+
 let messageToast: ToastWrapperInstance | null = null;
 let loadingToast: ToastWrapperInstance | null = null;
 
@@ -35,6 +38,7 @@ export function toast(text: string, options: ToastOptions = {}): void {
     duration: options.duration ?? TOAST_DURATION,
     wordBreak: 'break-word',
     className: `lumora-toast lumora-toast--${kind}`,
+    ...STATUS_ROLE,
     onClose: () => {
       if (messageToast === instance) messageToast = null;
       options.onClose?.();
@@ -99,7 +103,7 @@ export async function prompt(options: PromptOptions): Promise<string | null> {
 /** Shows the modal loading indicator; with `mask`, touches on the page are blocked meanwhile. */
 export function showLoading(text = '加载中...', mask = true): void {
   loadingToast?.close();
-  loadingToast = showLoadingToast({ message: text, forbidClick: mask, duration: 0, className: 'lumora-loading' });
+  loadingToast = showLoadingToast({ message: text, forbidClick: mask, duration: 0, className: 'lumora-loading', ...STATUS_ROLE });
 }
 
 export function hideLoading(): void {
