@@ -1,7 +1,8 @@
 /**
  * Accessibility: axe-core, injected from its package, checks the five tab pages, the login page,
- * the goods detail and the account, trading, bank-card, feedback, task, game, treasure and review screens; a serious or
- * critical finding fails the test, named with its elements.
+ * the goods detail and the account, trading, bank-card, feedback, task, game, treasure, review, order, address, cart,
+ * collection, team, wallet, mall and agreement screens, some with their popup open; a serious or critical finding
+ * fails the test, named with its elements.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -200,6 +201,91 @@ const pages: Array<{ name: string; url: string | ((lookup: Lookup) => Promise<st
     url: async (lookup) => `/pages/order/after/consult?id=${encodeURIComponent(String(firstRecord(await lookup('/pay/refund/page?current=1&size=10'))?.id))}`,
     ready: tap('提交协商记录', '提交协商记录'),
   },
+  {
+    name: 'goods detail with its SKU sheet open',
+    route: 'pages/goods/detail',
+    url: '/pages/goods/detail?id=109',
+    ready: async (page) => {
+      await page.locator(shown('pages/goods/detail')).locator('.goods__buy').click();
+      await expect(page.locator('.sheet').getByRole('button', { name: '增加数量' })).toBeVisible();
+    },
+  },
+  {
+    name: 'order preview',
+    route: 'pages/goods/detail',
+    url: '/pages/goods/detail?id=109',
+    ready: async (page) => {
+      await page.locator(shown('pages/goods/detail')).locator('.goods__buy').click();
+      await page.locator('.sheet').getByRole('button', { name: '月卡', exact: true }).click();
+      await page.locator('.sheet__buy').click();
+      await expect(page.locator(shown('pages/order/preview')).locator('.preview__merchant')).toBeVisible();
+    },
+  },
+  { name: 'cashier', url: `/pages/order/pay?param=${encodeURIComponent(JSON.stringify({ payOrderId: '1', payPoint: 2, payMoney: 0 }))}`, route: 'pages/order/pay' },
+  {
+    name: 'cashier with its password keypad open',
+    url: `/pages/order/pay?param=${encodeURIComponent(JSON.stringify({ payOrderId: '1', payPoint: 2, payMoney: 0 }))}`,
+    route: 'pages/order/pay',
+    ready: async (page) => {
+      await page.locator(shown('pages/order/pay')).getByRole('button', { name: '确认支付' }).click();
+      await expect(page.locator('.pay-pwd')).toBeVisible();
+    },
+  },
+  { name: 'payment success', url: '/pages/order/pay-succ', route: 'pages/order/pay-succ' },
+  { name: 'order list', url: '/pages/order/list', route: 'pages/order/list' },
+  {
+    name: 'order detail',
+    route: 'pages/order/detail',
+    url: async (lookup) => `/pages/order/detail?orderNo=${encodeURIComponent(String(firstRecord(await lookup('/pay/orderInfo/user/page?current=1&size=10&status='))?.orderNo))}`,
+  },
+  {
+    name: 'logistics',
+    route: 'pages/order/logistics',
+    url: async (lookup) => {
+      const orders = (await lookup('/pay/orderInfo/user/page?current=1&size=100&status=')) as { records: { orderNo: string; productOrders: { skuId: string }[] }[] };
+      const shipped = orders.records.find((o) => o.productOrders.some((l) => String(l.skuId) === '13301')) ?? orders.records[0];
+      const detail = (await lookup(`/pay/orderInfo/${encodeURIComponent(String(shipped?.orderNo))}`)) as { orderId: string };
+      return `/pages/order/logistics?orderId=${encodeURIComponent(String(detail.orderId))}`;
+    },
+  },
+  { name: 'WeChat orders', url: '/pages/order/wxorder/index', route: 'pages/order/wxorder/index' },
+  { name: 'address list', url: '/pages/mine/address/list', route: 'pages/mine/address/list' },
+  { name: 'new address form', url: '/pages/mine/address/add', route: 'pages/mine/address/add' },
+  {
+    name: 'address editor',
+    route: 'pages/mine/address/add',
+    url: async (lookup) => `/pages/mine/address/add?id=${encodeURIComponent(String(firstRecord(await lookup('/app/address/list?current=1&size=10'))?.id))}`,
+  },
+  {
+    name: 'address editor with its region picker open',
+    route: 'pages/mine/address/add',
+    url: '/pages/mine/address/add',
+    ready: async (page) => {
+      await page.locator(shown('pages/mine/address/add')).locator('.address-edit__region').click();
+      await expect(page.locator('.region-picker .van-cascader__option').first()).toBeVisible();
+    },
+  },
+  { name: 'cart', url: '/pages/mine/cart/cart', route: 'pages/mine/cart/cart' },
+  { name: 'drama collection', url: '/pages/mine/drama/collect', route: 'pages/mine/drama/collect' },
+  { name: 'team', url: '/pages/mine/team/index', route: 'pages/mine/team/index' },
+  { name: 'invite code', url: '/pages/mine/team/invitecode', route: 'pages/mine/team/invitecode' },
+  { name: 'rights centre', url: '/pages/mine/wallet/index', route: 'pages/mine/wallet/index' },
+  ...Array.from({ length: 10 }, (_, i) => ({ name: `conversion ${i + 1}`, url: `/pages/mine/wallet/convert${i + 1}`, route: `pages/mine/wallet/convert${i + 1}` })),
+  { name: 'category page', url: '/pages/index/category/category', route: 'pages/index/category/category' },
+  { name: 'category goods', url: '/pages/index/category/list?index=0', route: 'pages/index/category/list' },
+  { name: 'search page', url: '/pages/index/search/search', route: 'pages/index/search/search' },
+  { name: 'search results', url: `/pages/index/search/list?keyword=${encodeURIComponent('会员')}`, route: 'pages/index/search/list' },
+  { name: 'notice list', url: '/pages/index/notice/list', route: 'pages/index/notice/list' },
+  {
+    name: 'notice detail',
+    route: 'pages/index/notice/detail',
+    url: async (lookup) => `/pages/index/notice/detail?id=${encodeURIComponent(String(firstRecord(await lookup('/app/notice/page?current=1&page=10'))?.id))}`,
+  },
+  { name: 'exchange zone', url: '/pages/index/area/exchange', route: 'pages/index/area/exchange' },
+  { name: 'member zone', url: '/pages/index/area/member', route: 'pages/index/area/member' },
+  { name: 'user agreement', url: '/pages/account/agreement?type=1', route: 'pages/account/agreement' },
+  { name: 'privacy agreement', url: '/pages/account/agreement?type=2', route: 'pages/account/agreement' },
+  { name: 'download page', url: '/pages/account/download', route: 'pages/account/download' },
   { name: 'creation centre', url: '/pages/mine/creation/index', route: 'pages/mine/creation/index' },
   { name: 'create page of the mixed tool', url: '/pages/mine/creation/create?isMixed=1', route: 'pages/mine/creation/create' },
   { name: 'create page with its copy sheet open', url: '/pages/mine/creation/create', route: 'pages/mine/creation/create', ready: async (page) => { await page.getByLabel('文字描述').fill('主题'); await tap('生成文案', '请选择')(page); } },
@@ -219,6 +305,7 @@ test.describe('accessibility', () => {
       await ready?.(page);
       // Let the page's first answers arrive and its pictures settle.
       await page.waitForLoadState('networkidle');
+      await expect(page.locator('.lumora-loading')).toBeHidden();
       expect(await seriousFindings(page)).toEqual([]);
     });
   }
