@@ -285,6 +285,7 @@ const pages: Array<{ name: string; url: string | ((lookup: Lookup) => Promise<st
   { name: 'member zone', url: '/pages/index/area/member', route: 'pages/index/area/member' },
   { name: 'user agreement', url: '/pages/account/agreement?type=1', route: 'pages/account/agreement' },
   { name: 'privacy agreement', url: '/pages/account/agreement?type=2', route: 'pages/account/agreement' },
+  { name: 'register page', url: '/pages/account/register', route: 'pages/account/register' },
   { name: 'download page', url: '/pages/account/download', route: 'pages/account/download' },
   { name: 'creation centre', url: '/pages/mine/creation/index', route: 'pages/mine/creation/index' },
   { name: 'create page of the mixed tool', url: '/pages/mine/creation/create?isMixed=1', route: 'pages/mine/creation/create' },
