@@ -24,6 +24,24 @@ test.describe('app shell', () => {
     expect(icon.headers()['content-type']).toBe('image/png');
   });
 
+  test('a cold start at the root address asks for the favicon once, also on a slow phone', async ({ page: p }) => {
+    // The browser fetches the page's icon itself (no page script sees it) and again whenever the
+    // address changes; only its own network layer counts those fetches.
+    const cdp = await p.context().newCDPSession(p);
+    await cdp.send('Network.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const icons: string[] = [];
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (/favicon/.test(new URL(e.request.url).pathname)) icons.push(e.request.url);
+    });
+    await p.goto('/', { waitUntil: 'networkidle' });
+    await expect(p.locator(page('pages/theater/theater'))).toBeVisible();
+    await expect(p).toHaveURL(/\/pages\/theater\/theater$/);
+    // A second fetch follows the first by a few tenths of a second.
+    await p.waitForTimeout(800);
+    expect(icons).toEqual([expect.stringMatching(/\/assets\/favicon-[\w-]+\.png$/)]);
+  });
+
   test('asks a visitor to log in before a guarded page and hands the login page the encoded target', async ({ page: p }) => {
     await p.goto('/pages/goods/detail?id=5&from=分享');
     await expect(p.getByText(LOGIN_DIALOG)).toBeVisible();
